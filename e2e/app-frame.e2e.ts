@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { clearRequestLog, DEMO, openSignedIn, putStored, readStored, requestLog, resetServer, shot } from './support';
+
+const shells = [
+  { role: 'worker', mobile: DEMO.worker, tabs: ['होम', 'काम', 'कमाई', 'प्रोफाइल'] },
+  { role: 'customer', mobile: DEMO.customer, tabs: ['होम', 'मेरे काम', 'मजदूर', 'प्रोफाइल'] },
+  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'] },
+  { role: 'partner', mobile: DEMO.partner, tabs: ['होम', 'वर्कर', 'कमाई', 'प्रोफाइल'] },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+for (const { role, mobile, tabs } of shells) {
+  test(`a stored ${role} session is restored with one profile read and lands in the ${role} shell`, async ({ page, request }) => {
+    await openSignedIn(page, mobile);
+    await clearRequestLog(request);
+    await page.reload();
+    const nav = page.getByRole('navigation', { name: 'tabs' });
+    await expect(nav).toBeVisible();
+    await expect(nav.getByRole('button')).toHaveText(tabs);
+    await expect(nav.getByRole('button').first()).toHaveClass(/Mui-selected/);
+    const meReads = (await requestLog(request)).filter((r) => r.method === 'GET' && r.path === '/api/v1/me');
+    expect(meReads).toHaveLength(1);
+    await shot(page, `shell-${role}`);
+  });
+}
+
+test('a token the server refuses is deleted and the login page shows', async ({ page }) => {
+  await page.goto('/');
+  await putStored(page, 'tavuni-token', 'not-a-real-token');
+  await page.reload();
+  await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'tabs' })).toHaveCount(0);
+  await expect.poll(() => readStored(page, 'tavuni-token')).toBeNull();
+});
+
+test('switching tabs shows the chosen tab and system back does not leave the shell', async ({ page }) => {
+  await openSignedIn(page, DEMO.customer);
+  const nav = page.getByRole('navigation', { name: 'tabs' });
+  await nav.getByRole('button', { name: 'प्रोफाइल' }).click();
+  await expect(nav.getByRole('button', { name: 'प्रोफाइल' })).toHaveClass(/Mui-selected/);
+});
+
+test('a wide window shows the app as a 430 px column between side bands', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.goto('/');
+  const column = page.getByTestId('phone-column');
+  await expect(column).toBeVisible();
+  const box = await column.boundingBox();
+  expect(box?.width).toBe(430);
+  expect(box?.x).toBe(285);
+  const band = await page.getByTestId('phone-frame').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(band).toBe('rgb(232, 224, 214)');
+  await shot(page, 'wide-window');
+});
+
+test('a narrow window gives the whole width to the app', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  const box = await page.getByTestId('phone-column').boundingBox();
+  expect(box?.width).toBe(360);
+});

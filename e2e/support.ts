@@ -1,0 +1,116 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The demo accounts of the stand-in server (the login page's demo chips). */
+export const DEMO = {
+  worker: '9876543210',
+  partner: '9876500001',
+  customer: '9876500002',
+  vendor: '9876500003',
+  newUser: '9876500009',
+} as const;
+
+export const AGENT = { id: 'AGT1001', password: 'Tavuni@2026' } as const;
+
+export async function resetServer(request: APIRequestContext, scenario?: string): Promise<void> {
+  const res = scenario
+    ? await request.post('/__test/scenario', { data: { name: scenario } })
+    : await request.post('/__test/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get('/__test/log');
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  await request.delete('/__test/log');
+}
+
+/** Signs a demo number in through the API and returns its token. */
+export async function tokenFor(request: APIRequestContext, mobile: string): Promise<string> {
+  const otp = await request.post('/api/v1/auth/otp', { data: { mobile } });
+  const { devOtp } = (await otp.json()) as { devOtp: string };
+  const verify = await request.post('/api/v1/auth/verify', { data: { mobile, code: devOtp, language: 'hi' } });
+  expect(verify.ok()).toBeTruthy();
+  return ((await verify.json()) as { token: string }).token;
+}
+
+/** Writes a value into the app's phone store (IndexedDB "tavuni", object store "kv"). */
+export async function putStored(page: Page, key: string, value: string | null): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavuni');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          if (v === null) tx.objectStore('kv').delete(k);
+          else tx.objectStore('kv').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavuni');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get(k);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result ?? null);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Opens the app already signed in as a demo number (a stored token restored at start). */
+export async function openSignedIn(page: Page, mobile: string): Promise<void> {
+  const token = await tokenFor(page.request, mobile);
+  await page.goto('/');
+  await putStored(page, 'tavuni-token', token);
+  await page.reload();
+}
+
+/** Asserts that nothing on the page is wider than the phone column. */
+export async function expectNoOverflow(page: Page): Promise<void> {
+  const wide = await page.evaluate(() => {
+    const column = document.querySelector('[data-testid="phone-column"]');
+    const limit = column ? column.getBoundingClientRect().right + 0.5 : window.innerWidth + 0.5;
+    return [...document.querySelectorAll('body *')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return r.width > 0 && r.right > limit && style.visibility !== 'hidden' && style.position !== 'fixed';
+      })
+      .slice(0, 5)
+      .map((el) => `${el.tagName}.${el.className}`);
+  });
+  expect(wide).toEqual([]);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,0 +1,19 @@
+import { createElement, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppStore, Provider } from '@/core/state';
+import { lockPortrait } from '@/platform/orientation';
+import { initDependencies } from '@/init-dependencies';
+import { TavuniApp } from '@/tavuni-app';
+
+/** Start-up, each step finished before the next. */
+export async function bootstrap(): Promise<void> {
+  // The module runs once the document is parsed, so platform calls can be made right away.
+  await lockPortrait();
+  const container = createAppStore();
+  await initDependencies(container);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No root element');
+  createRoot(root).render(
+    createElement(StrictMode, null, createElement(Provider, { store: container }, createElement(TavuniApp))),
+  );
+}

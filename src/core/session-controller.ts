@@ -1,0 +1,142 @@
+import { AppRole, roleFromWire } from '@/core/app-roles';
+import { readService, stateHolder, type AppStore, type PrimitiveAtom } from '@/core/state';
+import { keyValueStoreProvider } from '@/platform/key-value-store';
+import { ApiFailure } from '@/network/api-failure';
+import { apiProvider } from '@/network/tavuni-api';
+
+export type JsonObject = Record<string, unknown>;
+
+export const TOKEN_KEY = 'tavuni-token';
+
+interface SessionFields {
+  ready: boolean;
+  token: string | null;
+  user: JsonObject | null;
+  pendingMobile: string | null;
+  pendingCode: string | null;
+  devOtp: string | null;
+}
+
+/** The session as one immutable value. */
+export class SessionState implements SessionFields {
+  readonly ready: boolean;
+  readonly token: string | null;
+  readonly user: JsonObject | null;
+  readonly pendingMobile: string | null;
+  readonly pendingCode: string | null;
+  readonly devOtp: string | null;
+
+  constructor(fields: Partial<SessionFields> = {}) {
+    this.ready = fields.ready ?? false;
+    this.token = fields.token ?? null;
+    this.user = fields.user ?? null;
+    this.pendingMobile = fields.pendingMobile ?? null;
+    this.pendingCode = fields.pendingCode ?? null;
+    this.devOtp = fields.devOtp ?? null;
+    Object.freeze(this);
+  }
+
+  static readonly initial = new SessionState();
+  static readonly signedOut = new SessionState({ ready: true });
+
+  /** The user's "role" word as a role; none for anything but the four exact words. */
+  get role(): AppRole | null {
+    return roleFromWire(this.user?.['role']);
+  }
+
+  /** Given fields replace the old ones; the token is always kept and nothing returns to none. */
+  copyWith(changes: {
+    ready?: boolean | null;
+    user?: JsonObject | null;
+    pendingMobile?: string | null;
+    pendingCode?: string | null;
+    devOtp?: string | null;
+  }): SessionState {
+    return new SessionState({
+      ready: changes.ready ?? this.ready,
+      token: this.token,
+      user: changes.user ?? this.user,
+      pendingMobile: changes.pendingMobile ?? this.pendingMobile,
+      pendingCode: changes.pendingCode ?? this.pendingCode,
+      devOtp: changes.devOtp ?? this.devOtp,
+    });
+  }
+}
+
+function copyObject(value: unknown): JsonObject | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  return structuredClone(value as JsonObject);
+}
+
+/** The only writer of the session; keeps the token on the phone. */
+export class SessionController {
+  private readonly store: AppStore;
+  private readonly value: PrimitiveAtom<SessionState>;
+
+  constructor(store: AppStore, value: PrimitiveAtom<SessionState>) {
+    this.store = store;
+    this.value = value;
+    // The restore runs right after the step that first read the session.
+    queueMicrotask(() => void this.restore());
+  }
+
+  get state(): SessionState {
+    return this.store.get(this.value);
+  }
+
+  private set state(next: SessionState) {
+    this.store.set(this.value, next);
+  }
+
+  private get kv() {
+    return readService(this.store, keyValueStoreProvider);
+  }
+
+  async restore(): Promise<void> {
+    const token = await this.kv.getString(TOKEN_KEY);
+    if (!token) {
+      this.state = SessionState.signedOut;
+      return;
+    }
+    this.state = new SessionState({ ready: false, token });
+    try {
+      const answer = await readService(this.store, apiProvider).me();
+      const user = copyObject(answer['user']);
+      // An answer without a user object counts as signed out: nothing could be shown for it.
+      if (!user) {
+        await this.kv.remove(TOKEN_KEY);
+        this.state = SessionState.signedOut;
+        return;
+      }
+      this.state = new SessionState({ ready: true, token, user });
+    } catch (e) {
+      if (!(e instanceof ApiFailure)) throw e;
+      await this.kv.remove(TOKEN_KEY);
+      this.state = SessionState.signedOut;
+    }
+  }
+
+  async signIn(token: string, user: JsonObject): Promise<void> {
+    await this.kv.setString(TOKEN_KEY, token);
+    this.state = new SessionState({ ready: true, token, user: copyObject(user) ?? {} });
+  }
+
+  async clear(): Promise<void> {
+    await this.kv.remove(TOKEN_KEY);
+    this.state = SessionState.signedOut;
+  }
+
+  rememberOtp(code: string, devOtp: string | null, mobile: string): void {
+    this.state = this.state.copyWith({ ready: true, pendingMobile: mobile, pendingCode: code, devOtp });
+  }
+
+  setUser(user: JsonObject): void {
+    this.state = this.state.copyWith({ user: copyObject(user) ?? {} });
+  }
+}
+
+export const sessionProvider = stateHolder<SessionState, SessionController>(
+  'session',
+  SessionState.initial,
+  (store, value) => new SessionController(store, value),
+);

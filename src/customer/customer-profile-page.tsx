@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/work/tab-placeholder';
+
+export function CustomerProfilePage() {
+  return <TabPlaceholder label="प्रोफाइल" />;
+}

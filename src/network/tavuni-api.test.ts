@@ -1,0 +1,269 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { AppRole } from '@/core/app-roles';
+import { createAppStore, provideService, readService, readState } from '@/core/state';
+import { sessionProvider, SessionState } from '@/core/session-controller';
+import { ApiFailure } from '@/network/api-failure';
+import { resolveApiBase } from '@/network/api-base';
+import { DioClient, dioClientProvider, fullAddress } from '@/network/dio-client';
+import { apiProvider, TavuniApi } from '@/network/tavuni-api';
+
+const BASE = resolveApiBase('https://api.test');
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+/** Records every request the server sees. */
+function captureRequests(): Request[] {
+  const seen: Request[] = [];
+  server.events.on('request:start', ({ request }) => void seen.push(request.clone()));
+  return seen;
+}
+
+function apiWith(token: string | null = null): TavuniApi {
+  const dio = new DioClient({ baseUrl: BASE });
+  dio.useToken(() => token);
+  return new TavuniApi(dio.client);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiFailure);
+  return error as ApiFailure;
+}
+
+describe('_send answers', () => {
+  it.each([
+    ['an object', () => HttpResponse.json({ user: { id: 7 } }), { user: { id: 7 } }],
+    ['a JSON list', () => HttpResponse.json([1, 2]), { ok: true }],
+    ['no body (204)', () => new HttpResponse(null, { status: 204 }), { ok: true }],
+    ['a text body that looks like JSON', () => HttpResponse.text('{"user": 1}'), { ok: true }],
+    ['an object holding "error" with a success status', () => HttpResponse.json({ error: { code: 'X' } }), { error: { code: 'X' } }],
+  ])('a success with %s', async (_label, answer, expected) => {
+    server.use(http.get(`${BASE}/api/v1/me`, answer));
+    await expect(apiWith().me()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a 404 envelope', () => HttpResponse.json({ error: { code: 'NOT_FOUND', message: 'Job not found' } }, { status: 404 }), 'NOT_FOUND', 'Job not found'],
+    ['a numeric code', () => HttpResponse.json({ error: { code: 409, message: 'Taken' } }, { status: 409 }), '409', 'Taken'],
+    ['a message without a code', () => HttpResponse.json({ error: { message: 'No' } }, { status: 422 }), 'HTTP_ERROR', 'No'],
+    ['an empty error object', () => HttpResponse.json({ error: {} }, { status: 400 }), 'HTTP_ERROR', 'Request failed'],
+    ['"error" as a text', () => HttpResponse.json({ error: 'boom' }, { status: 500 }), 'HTTP_ERROR', 'Request failed with status code 500'],
+    ['an HTML page', () => HttpResponse.html('<html><body>Bad gateway</body></html>', { status: 502 }), 'HTTP_ERROR', 'Request failed with status code 502'],
+    ['an envelope sent as plain text', () => HttpResponse.text('{"error":{"code":"X","message":"Y"}}', { status: 400 }), 'HTTP_ERROR', 'Request failed with status code 400'],
+    ['broken JSON', () => new HttpResponse('{"error":', { status: 500, headers: { 'content-type': 'application/json' } }), 'HTTP_ERROR', 'Request failed with status code 500'],
+  ])('a failure with %s', async (_label, answer, code, message) => {
+    server.use(http.get(`${BASE}/api/v1/me`, answer));
+    const failure = await failureOf(apiWith().me());
+    expect([failure.code, failure.message]).toEqual([code, message]);
+  });
+
+  it('a success whose JSON cannot be read is a failure, not an empty success', async () => {
+    server.use(http.get(`${BASE}/api/v1/me`, () => new HttpResponse('{"user":', { headers: { 'content-type': 'application/json' } })));
+    const failure = await failureOf(apiWith().me());
+    expect(failure.code).toBe('HTTP_ERROR');
+    expect(failure.message).toMatch(/could not be read/);
+  });
+
+  it('a failed connection gives HTTP_ERROR with a description', async () => {
+    server.use(http.get(`${BASE}/api/v1/me`, () => HttpResponse.error()));
+    const failure = await failureOf(apiWith().me());
+    expect(failure.code).toBe('HTTP_ERROR');
+    expect(failure.message).toMatch(/connect/i);
+  });
+
+  it('a server that does not answer in time gives HTTP_ERROR', async () => {
+    server.use(
+      http.get(`${BASE}/api/v1/me`, async () => {
+        await delay(500);
+        return HttpResponse.json({});
+      }),
+    );
+    // MSW's XHR stand-in does not emulate XHR time-outs; the fetch transport honours them.
+    const dio = new DioClient({ baseUrl: BASE, adapter: 'fetch' });
+    dio.client.defaults.timeout = 50;
+    const failure = await failureOf(new TavuniApi(dio.client).me());
+    expect(failure.code).toBe('HTTP_ERROR');
+    expect(failure.message).toMatch(/in time/);
+  });
+
+  it('errors that are not from the HTTP client propagate unchanged', async () => {
+    const dio = new DioClient({ baseUrl: BASE });
+    const own = new TypeError('hook broke');
+    dio.client.interceptors.request.use(() => {
+      throw own;
+    });
+    await expect(new TavuniApi(dio.client).me()).rejects.toBe(own);
+  });
+});
+
+describe('token hook', () => {
+  it.each([
+    ['no token', null, null],
+    ['an empty token', '', null],
+    ['a token', 'abc', 'Bearer abc'],
+  ])('with %s', async (_label, token, header) => {
+    const seen = captureRequests();
+    server.use(http.get(`${BASE}/api/v1/me`, () => HttpResponse.json({})));
+    await apiWith(token).me();
+    expect(seen[0].headers.get('authorization')).toBe(header);
+    expect(seen[0].headers.get('accept')).toBe('application/json');
+  });
+
+  it.each([
+    ['another host', 'https://pictures.example/a.jpg'],
+    ['plain http to the API host', 'http://api.test/a.jpg'],
+    ['another port of the API host', 'https://api.test:8443/a.jpg'],
+  ])('is not sent to %s', async (_label, address) => {
+    const seen = captureRequests();
+    server.use(http.get(address, () => HttpResponse.arrayBuffer(new Uint8Array([1]).buffer)));
+    await apiWith('secret').pictureBytes(address);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.get('authorization')).toBeNull();
+  });
+
+  it('reads the session token at each request and useToken keeps a single hook', async () => {
+    const store = createAppStore();
+    const dio = new DioClient({ baseUrl: BASE });
+    provideService(store, dioClientProvider, dio);
+    const api = readService(store, apiProvider);
+    dio.useToken(() => readState(store, sessionProvider).token); // installed again: still one header
+    const seen = captureRequests();
+    server.use(http.get(`${BASE}/api/v1/jobs`, () => HttpResponse.json({})));
+
+    store.set(sessionProvider.value, new SessionState({ ready: true, token: 't1' }));
+    await api.jobs();
+    store.set(sessionProvider.value, SessionState.signedOut);
+    await api.jobs();
+
+    expect(seen.map((r) => r.headers.get('authorization'))).toEqual(['Bearer t1', null]);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['/api/v1/me', 'https://api.test/api/v1/me'],
+    ['//evil.example/api', 'https://api.test/evil.example/api'],
+    ['/api//v1///me', 'https://api.test/api/v1/me'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['http://cdn.example//a.jpg', 'http://cdn.example//a.jpg'],
+  ])('%s goes to %s', (path, expected) => {
+    expect(fullAddress(BASE, path)).toBe(expected);
+  });
+
+  it('adds query parameters in the given order, encoded', () => {
+    expect(fullAddress(BASE, '/w', { q: 'a&b c', available: '1', lat: 26.5 })).toBe('https://api.test/w?q=a%26b+c&available=1&lat=26.5');
+  });
+
+  it('encodes ids placed in paths', async () => {
+    const seen = captureRequests();
+    server.use(http.get(`${BASE}/api/v1/jobs/:id`, () => HttpResponse.json({})));
+    await apiWith().job('../me?x=1');
+    expect(new URL(seen[0].url).pathname).toBe('/api/v1/jobs/..%2Fme%3Fx%3D1');
+  });
+});
+
+describe('operations', () => {
+  async function bodyOf(call: (api: TavuniApi) => Promise<unknown>, path: string): Promise<string> {
+    const seen = captureRequests();
+    server.use(http.post(`${BASE}${path}`, () => HttpResponse.json({})));
+    await call(apiWith());
+    expect(seen[0].headers.get('content-type')).toBe('application/json');
+    return seen[0].text();
+  }
+
+  it.each([
+    ['without name and role', (a: TavuniApi) => a.verify('1234', '9876543210'), '{"mobile":"9876543210","code":"1234","language":"hi"}'],
+    ['with an empty name', (a: TavuniApi) => a.verify('1234', '9876543210', '', AppRole.vendor), '{"mobile":"9876543210","code":"1234","role":"vendor","language":"hi"}'],
+    ['with name and role', (a: TavuniApi) => a.verify('1234', '9876543210', 'Ravi', AppRole.worker), '{"mobile":"9876543210","code":"1234","role":"worker","name":"Ravi","language":"hi"}'],
+  ])('verify %s', async (_label, call, expected) => {
+    expect(await bodyOf(call, '/api/v1/auth/verify')).toBe(expected);
+  });
+
+  const emptyReferral = { area: '', areaIds: [], categories: [], city: '', mobile: '9000000001', name: 'Sita', skills: [] };
+  it.each([
+    ['with empty lists and place', emptyReferral, '{"mobile":"9000000001","role":"worker","name":"Sita"}'],
+    ['with experience and phone kind', { ...emptyReferral, experienceYears: 0, hasSmartphone: false }, '{"mobile":"9000000001","role":"worker","name":"Sita","experienceYears":0,"hasSmartphone":false}'],
+    [
+      'with everything',
+      { area: 'Civil Lines', areaIds: ['a1'], categories: ['mason'], city: 'Agra', experienceYears: 3, hasSmartphone: true, mobile: '9000000001', name: 'Sita', skills: ['plaster'] },
+      '{"mobile":"9000000001","role":"worker","name":"Sita","categories":["mason"],"skills":["plaster"],"city":"Agra","area":"Civil Lines","areaIds":["a1"],"experienceYears":3,"hasSmartphone":true}',
+    ],
+  ])('refer %s', async (_label, referral, expected) => {
+    expect(await bodyOf((a) => a.refer(referral), '/api/v1/partner/referrals')).toBe(expected);
+  });
+
+  it('uploads send base file names only', async () => {
+    const body = await bodyOf((a) => a.uploadDocument('AAAA', 'aadhaar', 'C:\\Users\\me\\front.jpg'), '/api/v1/me/documents');
+    expect(body).toBe('{"docType":"aadhaar","fileName":"front.jpg","dataBase64":"AAAA"}');
+  });
+
+  it('reports upload progress', async () => {
+    server.use(http.post(`${BASE}/api/v1/me/documents`, () => HttpResponse.json({ document: { id: 3 } })));
+    const progress: Array<[number, number]> = [];
+    const answer = await apiWith().uploadDocument('QUJD', 'pan', 'pan.jpg', (sent, total) => progress.push([sent, total]));
+    expect(answer).toEqual({ document: { id: 3 } });
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress[progress.length - 1];
+    expect(sent).toBe(total);
+  });
+
+  it.each([
+    ['jobs()', (a: TavuniApi) => a.jobs(), '/api/v1/jobs', ''],
+    ['jobs with an empty skill', (a: TavuniApi) => a.jobs(''), '/api/v1/jobs', '?skill='],
+    ['workers()', (a: TavuniApi) => a.workers(), '/api/v1/workers', '?available=1'],
+    ['workers not only available', (a: TavuniApi) => a.workers({ onlyAvailable: false }), '/api/v1/workers', ''],
+    ['workers verified with a rating', (a: TavuniApi) => a.workers({ verified: true, minRating: 4 }), '/api/v1/workers', '?available=1&minRating=4&verified=1'],
+    [
+      'workers with every filter',
+      (a: TavuniApi) => a.workers({ verified: true, q: 'ram', minRating: 4.5, lng: 78.01, lat: 27.2, onlyAvailable: true, category: 'plumber', area: 'a 1' }),
+      '/api/v1/workers',
+      '?category=plumber&q=ram&area=a+1&available=1&lat=27.2&lng=78.01&minRating=4.5&verified=1',
+    ],
+    ['workTypes', (a: TavuniApi) => a.workTypes(), '/api/v1/work-types', ''],
+  ])('%s sends its query', async (_label, call, path, search) => {
+    const seen = captureRequests();
+    server.use(http.get(`${BASE}${path}`, () => HttpResponse.json({})));
+    await call(apiWith());
+    expect(new URL(seen[0].url).search).toBe(search);
+  });
+
+  it.each([
+    ['missing', {}, []],
+    ['null', { categories: null }, []],
+    ['not a list', { categories: { a: 1 } }, []],
+    ['a list', { categories: [{ slug: 'tile' }] }, [{ slug: 'tile' }]],
+  ])('categories with the key %s', async (_label, answer, expected) => {
+    server.use(http.get(`${BASE}/api/v1/categories`, () => HttpResponse.json(answer)));
+    await expect(apiWith().categories()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['bytes', () => HttpResponse.arrayBuffer(new Uint8Array([255, 216, 1]).buffer, { headers: { 'content-type': 'image/jpeg' } }), new Uint8Array([255, 216, 1])],
+    ['an empty answer', () => new HttpResponse(null, { status: 200 }), null],
+    ['a 404', () => HttpResponse.json({ error: { code: 'NOT_FOUND', message: 'x' } }, { status: 404 }), null],
+    ['no connection', () => HttpResponse.error(), null],
+  ])('referralPhoto with %s', async (_label, answer, expected) => {
+    server.use(http.get(`${BASE}/api/v1/partner/referrals/r%201/photo`, answer));
+    await expect(apiWith('t').referralPhoto('r 1')).resolves.toEqual(expected);
+  });
+
+  it('pictureBytes replaces the accept header and turns an HTTP failure into ApiFailure', async () => {
+    const seen = captureRequests();
+    server.use(
+      http.get(`${BASE}/img/ok.jpg`, () => HttpResponse.arrayBuffer(new Uint8Array([1, 2]).buffer)),
+      http.get(`${BASE}/img/gone.jpg`, () => new HttpResponse(null, { status: 404 })),
+    );
+    const api = apiWith();
+    await expect(api.pictureBytes('/img/ok.jpg', 'image/jpeg')).resolves.toEqual(new Uint8Array([1, 2]));
+    expect(seen[0].headers.get('accept')).toBe('image/jpeg');
+    expect((await failureOf(api.pictureBytes('/img/gone.jpg'))).message).toBe('Request failed with status code 404');
+  });
+});

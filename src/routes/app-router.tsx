@@ -1,0 +1,137 @@
+import { lazy } from 'react';
+import { AppRole, APP_ROLES } from '@/core/app-roles';
+import { serviceHandle, useService, type AppStore } from '@/core/state';
+import { LoginPage } from '@/auth/login-page';
+import { Navigator, type AppRoute } from '@/routes/navigator';
+import { OtpRouteArgs } from '@/routes/otp-route-args';
+import { RoleGuard } from '@/routes/guards/role-guard';
+
+export { OtpRouteArgs };
+
+const OtpPage = lazy(() => import('@/auth/otp-page'));
+const RoleSelectionPage = lazy(() => import('@/shared/presentation/pages/role-selection-page'));
+const WorkerMainPage = lazy(() => import('@/worker/worker-main-page'));
+const CustomerMainPage = lazy(() => import('@/customer/customer-main-page'));
+const VendorMainPage = lazy(() => import('@/vendor/vendor-main-page'));
+const PartnerMainPage = lazy(() => import('@/partner/partner-main-page'));
+
+export class LoginRoute implements AppRoute {
+  readonly name = 'LoginRoute';
+  build() {
+    return <LoginPage />;
+  }
+}
+
+export class OtpRoute implements AppRoute {
+  readonly name = 'OtpRoute';
+  readonly args: OtpRouteArgs;
+  constructor(mobile: string, devOtp: string | null) {
+    this.args = new OtpRouteArgs(mobile, devOtp);
+  }
+  build() {
+    return <OtpPage mobile={this.args.mobile} devOtp={this.args.devOtp} />;
+  }
+}
+
+export class RoleSelectionRoute implements AppRoute {
+  readonly name = 'RoleSelectionRoute';
+  build() {
+    return <RoleSelectionPage />;
+  }
+}
+
+abstract class MainRoute implements AppRoute {
+  abstract readonly name: string;
+  readonly guard: RoleGuard;
+  constructor(ref: AppStore, role: AppRole) {
+    this.guard = new RoleGuard(ref, role);
+  }
+  abstract build(): React.ReactNode;
+}
+
+export class WorkerMainRoute extends MainRoute {
+  readonly name = 'WorkerMainRoute';
+  constructor(ref: AppStore) {
+    super(ref, AppRole.worker);
+  }
+  build() {
+    return <WorkerMainPage />;
+  }
+}
+
+export class CustomerMainRoute extends MainRoute {
+  readonly name = 'CustomerMainRoute';
+  constructor(ref: AppStore) {
+    super(ref, AppRole.customer);
+  }
+  build() {
+    return <CustomerMainPage />;
+  }
+}
+
+export class VendorMainRoute extends MainRoute {
+  readonly name = 'VendorMainRoute';
+  constructor(ref: AppStore) {
+    super(ref, AppRole.vendor);
+  }
+  build() {
+    return <VendorMainPage />;
+  }
+}
+
+export class PartnerMainRoute extends MainRoute {
+  readonly name = 'PartnerMainRoute';
+  constructor(ref: AppStore) {
+    super(ref, AppRole.partner);
+  }
+  build() {
+    return <PartnerMainPage />;
+  }
+}
+
+/** The route table, in its order; the login route is the initial one. */
+export const ROUTE_NAMES = [
+  'LoginRoute',
+  'OtpRoute',
+  'RoleSelectionRoute',
+  'WorkerMainRoute',
+  'CustomerMainRoute',
+  'VendorMainRoute',
+  'PartnerMainRoute',
+] as const;
+
+export class AppRouter extends Navigator {
+  constructor(ref: AppStore) {
+    super(ref, new LoginRoute(), () => new LoginRoute());
+  }
+
+  /** The main route of a role, chosen by the role's position. */
+  mainRouteOf(role: AppRole): AppRoute {
+    switch (APP_ROLES.indexOf(role)) {
+      case 0:
+        return new WorkerMainRoute(this.ref);
+      case 1:
+        return new CustomerMainRoute(this.ref);
+      case 2:
+        return new VendorMainRoute(this.ref);
+      default:
+        return new PartnerMainRoute(this.ref);
+    }
+  }
+
+  /** Sign-in: the whole stack becomes the main route of the role. */
+  enterMain(role: AppRole): void {
+    this.replaceAll(this.mainRouteOf(role));
+  }
+
+  /** Sign-out and an expired code: the whole stack becomes the login route. */
+  toLogin(): void {
+    this.replaceAll(new LoginRoute());
+  }
+}
+
+export const appRouterProvider = serviceHandle<AppRouter>('appRouter', (store) => new AppRouter(store));
+
+export function useAppRouter(): AppRouter {
+  return useService(appRouterProvider);
+}

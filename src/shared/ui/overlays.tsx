@@ -1,0 +1,107 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { serviceHandle, useService, type AppStore, readService } from '@/core/state';
+
+type Close<T> = (value?: T) => void;
+
+interface Overlay {
+  id: number;
+  render: (close: Close<unknown>) => ReactNode;
+  close: Close<unknown>;
+}
+
+interface Snack {
+  id: number;
+  message: string;
+  duration: number;
+}
+
+/**
+ * Bottom sheets, dialogs and snack bars as awaitable helpers. The host sits at the root, above
+ * the navigation stack, so a snack bar survives a whole-stack replacement.
+ */
+export class OverlayHost {
+  private overlays: readonly Overlay[] = [];
+  private snack: Snack | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot = { overlays: this.overlays, snack: this.snack };
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  /** Show an overlay; resolves with the chosen value, or undefined when dismissed. */
+  open<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close: Close<unknown> = (value) => {
+        if (!this.overlays.some((o) => o.id === id)) return;
+        this.overlays = this.overlays.filter((o) => o.id !== id);
+        this.emit();
+        resolve(value as T | undefined);
+      };
+      this.overlays = [...this.overlays, { id, render: render as Overlay['render'], close }];
+      this.emit();
+    });
+  }
+
+  /** Closes every open overlay without a value (whole-stack replacement, sign-out). */
+  dismissAll(): void {
+    [...this.overlays].forEach((o) => o.close(undefined));
+  }
+
+  showSnack(message: string, duration = 4000): void {
+    this.snack = { id: this.nextId++, message, duration };
+    this.emit();
+  }
+
+  hideSnack(id: number): void {
+    if (this.snack?.id !== id) return;
+    this.snack = null;
+    this.emit();
+  }
+
+  private emit() {
+    this.snapshot = { overlays: this.overlays, snack: this.snack };
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const overlayProvider = serviceHandle('overlays', () => new OverlayHost());
+
+export function useOverlays(): OverlayHost {
+  return useService(overlayProvider);
+}
+
+export function showSnack(store: AppStore, message: string): void {
+  readService(store, overlayProvider).showSnack(message);
+}
+
+export function OverlayRoot() {
+  const host = useOverlays();
+  const { overlays, snack } = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
+  return (
+    <>
+      {overlays.map((o) => (
+        <OverlayItem key={o.id} overlay={o} />
+      ))}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.message}
+        autoHideDuration={snack?.duration ?? 4000}
+        onClose={(_e, reason) => reason !== 'clickaway' && snack && host.hideSnack(snack.id)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 90 }, maxWidth: 400, mx: 'auto' }}
+      />
+    </>
+  );
+}
+
+function OverlayItem({ overlay }: { overlay: Overlay }) {
+  return <>{overlay.render(overlay.close)}</>;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/work/tab-placeholder';
+
+export function WorkerEarningsPage() {
+  return <TabPlaceholder label="कमाई" />;
+}

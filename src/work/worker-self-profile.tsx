@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/work/tab-placeholder';
+
+export function WorkerSelfProfilePage() {
+  return <TabPlaceholder label="प्रोफाइल" />;
+}

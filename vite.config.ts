@@ -1,0 +1,49 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import basicSsl from '@vitejs/plugin-basic-ssl';
+import { tavuniStandIn } from './server/vite-plugin';
+
+// The stand-in server is mounted into the dev and preview servers, so app and API share one
+// HTTPS origin. A build made for another server sets API_BASE to that server's https address.
+const apiBase = process.env.API_BASE ?? '@origin';
+const testMode = process.env.TAVUNI_TEST_MODE === '1';
+
+export default defineConfig({
+  plugins: [react(), basicSsl(), tavuniStandIn({ testMode })],
+  define: {
+    __API_BASE__: JSON.stringify(apiBase),
+  },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          // A secure origin, as the app is always served over HTTPS.
+          environmentOptions: { jsdom: { url: 'https://localhost:3000/' } },
+          include: ['src/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});

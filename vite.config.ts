@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
-import { tavuniStandIn } from './server/vite-plugin';
+import { tavuniStandIn } from './server/vite-plugin.ts';
 
 // The stand-in server is mounted into the dev and preview servers, so app and API share one
 // HTTPS origin. A build made for another server sets API_BASE to that server's https address.
@@ -13,6 +13,8 @@ export default defineConfig({
   plugins: [react(), basicSsl(), tavuniStandIn({ testMode })],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
+    // Test-only entries (component gallery, deep links) exist only in builds for the browser suite.
+    __TEST_MODE__: JSON.stringify(testMode),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

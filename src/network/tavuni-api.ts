@@ -58,17 +58,11 @@ export function baseFileName(name: string): string {
 
 /** The success answer as an object; anything else (a list, text, no body) reads as {"ok": true}. */
 function answerObject(data: unknown): JsonObject {
-  if (isJsonObject(data)) return data;
-  if (data instanceof Map) {
-    const copy: JsonObject = {};
-    for (const [key, value] of data) copy[textOf(key)] = value;
-    return copy;
-  }
-  return { ok: true };
+  return isJsonObject(data) ? data : { ok: true };
 }
 
 /** The failure of an exchange: the server's error object when it sent one, else the client's description. */
-export function failureOf(error: unknown): unknown {
+export function apiFailureOf(error: unknown): unknown {
   if (!axios.isAxiosError(error)) return error;
   const body: unknown = error.response?.data;
   if (isJsonObject(body) && isJsonObject(body['error'])) {
@@ -103,7 +97,7 @@ export class TavuniApi {
       const response = await this.client.request<unknown>(config);
       return answerObject(response.data);
     } catch (e) {
-      throw failureOf(e);
+      throw apiFailureOf(e);
     }
   }
 
@@ -120,7 +114,7 @@ export class TavuniApi {
     try {
       return await fetchBytes(this.client, address, accept);
     } catch (e) {
-      throw failureOf(e);
+      throw apiFailureOf(e);
     }
   }
 

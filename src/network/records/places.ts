@@ -1,0 +1,56 @@
+// Place keys held by users' blocks, jobs and referrals, and the server's list of cities.
+import { asList, listAt, textAt, textListAt, type JsonObject } from '@/network/records/basics';
+
+type Rec = JsonObject | null | undefined;
+
+export function placeCity(record: Rec): string {
+  return textAt(record, 'city');
+}
+
+export function placeCityEn(record: Rec): string {
+  return textAt(record, 'city_en');
+}
+
+export function placeArea(record: Rec): string {
+  return textAt(record, 'area');
+}
+
+export function placeAreaEn(record: Rec): string {
+  return textAt(record, 'area_en');
+}
+
+export function placeAreas(record: Rec): string[] {
+  return textListAt(record, 'areas');
+}
+
+/** The city id; older records carry only "city", which then stands for it. */
+export function placeCityId(record: Rec): string {
+  return textAt(record, 'city_id', 'city');
+}
+
+/** The area ids, each as text. */
+export function placeAreaIds(record: Rec): string[] {
+  return textListAt(record, 'area_ids');
+}
+
+// The answer of locations: cities, each with its areas, both {"id", "name_hi", "name_en"}.
+
+export function locationCities(answer: Rec): JsonObject[] {
+  return listAt(answer, 'cities');
+}
+
+export function locationAreas(city: Rec): JsonObject[] {
+  return asList(city?.['areas']);
+}
+
+export function locationId(place: Rec): string {
+  return textAt(place, 'id');
+}
+
+export function locationNameHi(place: Rec): string {
+  return textAt(place, 'name_hi');
+}
+
+export function locationNameEn(place: Rec): string {
+  return textAt(place, 'name_en');
+}

@@ -36,7 +36,7 @@ test('a token the server refuses is deleted and the login page shows', async ({ 
   await expect.poll(() => readStored(page, 'tavuni-token')).toBeNull();
 });
 
-test('switching tabs shows the chosen tab and system back does not leave the shell', async ({ page }) => {
+test('choosing a tab marks it selected', async ({ page }) => {
   await openSignedIn(page, DEMO.customer);
   const nav = page.getByRole('navigation', { name: 'tabs' });
   await nav.getByRole('button', { name: 'प्रोफाइल' }).click();

@@ -13,7 +13,12 @@ export async function bootstrap(): Promise<void> {
   await initDependencies(container);
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
+  // Builds for the browser suite can show one shared component without a route (?gallery=NAME).
+  const App =
+    __TEST_MODE__ && new URLSearchParams(location.search).has('gallery')
+      ? (await import('@/dev/component-gallery')).ComponentGallery
+      : TavuniApp;
   createRoot(root).render(
-    createElement(StrictMode, null, createElement(Provider, { store: container }, createElement(TavuniApp))),
+    createElement(StrictMode, null, createElement(Provider, { store: container }, createElement(App))),
   );
 }

@@ -41,7 +41,8 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite build --outDir ${dist} --emptyOutDir --logLevel warn && npx vite preview --outDir ${dist} --port ${port} --strictPort`,
+    // --bypass-lock: several suites may build and serve side by side, each in its own folder.
+    command: `npx vite build --bypass-lock --outDir ${dist} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --outDir ${dist} --port ${port} --strictPort`,
     url: baseURL,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

@@ -1,16 +1,42 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/app-theme';
-import { useStore, useWatch, readState } from '@/core/state';
+import { controllerOf, readService, readState, useStore, useWatch } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
-import { appRouterProvider } from '@/routes/app-router';
-import { readService } from '@/core/state';
+import { langProvider, tr, useLang } from '@/core/lang-controller';
+import { useMounted } from '@/core/use-mounted';
+import { apiProvider } from '@/network/tavuni-api';
+import { answerDevOtp } from '@/network/records/answers';
+import { appRouterProvider, OtpRoute } from '@/routes/app-router';
+import { LoginMobileStep } from '@/auth/login-mobile-step';
+import { LoginWelcomeStep } from '@/auth/login-welcome-step';
+import { isValidMobile, mobileDigits, mobileFieldText } from '@/auth/mobile-number';
+import { signInWith } from '@/auth/sign-in-answer';
+import { failureText, INVALID_MOBILE, unknownRoleText } from '@/auth/sign-in-messages';
+
+const stepFade = '@keyframes tavuni-step-fade { from { opacity: 0 } to { opacity: 1 } }';
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 export function LoginPage() {
   const store = useStore();
   const session = useWatch(sessionProvider);
+  const { lang } = useLang();
+  const mounted = useMounted();
+
+  const [mobile, setMobile] = useState('');
+  const [agentId, setAgentId] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The state alone would let a second tap in before the next render.
+  const busyRef = useRef(false);
+  const [showMobile, setShowMobile] = useState(false);
+  const [agentMode, setAgentMode] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const mobileRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     if (!session.ready || !session.role) return;
@@ -23,16 +49,146 @@ export function LoginPage() {
     return () => cancelAnimationFrame(frame);
   }, [session, store]);
 
+  const digits = mobileDigits(mobile);
+  const valid = isValidMobile(digits);
+  const currentLang = () => readState(store, langProvider);
+
+  const startRequest = (): boolean => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    return true;
+  };
+
+  const endRequest = () => {
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const openMobileStep = () => {
+    setError(null);
+    setShowMobile(true);
+    requestAnimationFrame(() => {
+      if (mounted.current) mobileRef.current?.focus();
+    });
+  };
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const number = mobileDigits(mobile).trim();
+    if (!isValidMobile(number)) {
+      setError(INVALID_MOBILE);
+      return;
+    }
+    blurFocus();
+    if (!startRequest()) return;
+    try {
+      const answer = await readService(store, apiProvider).sendOtp(number);
+      const devOtp = answerDevOtp(answer);
+      controllerOf(store, sessionProvider).rememberOtp('', devOtp, number);
+      if (!mounted.current) return;
+      readService(store, appRouterProvider).push(new OtpRoute(number, devOtp));
+    } catch (e) {
+      if (mounted.current) setError(failureText(e, currentLang()));
+    } finally {
+      endRequest();
+    }
+  };
+
+  const agentLogin = async () => {
+    if (busyRef.current) return;
+    const id = agentId.trim();
+    if (id.length < 4 || password.length < 8) {
+      setError(tr(currentLang(), 'एजेंट आईडी और पासवर्ड लिखें।', 'Enter the Agent ID and password.'));
+      return;
+    }
+    if (!startRequest()) return;
+    try {
+      const answer = await readService(store, apiProvider).agentLogin(id, password);
+      const role = await signInWith(store, answer);
+      if (!mounted.current) return;
+      if (role) readService(store, appRouterProvider).enterMain(role);
+      else setError(unknownRoleText(currentLang()));
+    } catch (e) {
+      if (mounted.current) setError(failureText(e, currentLang()));
+    } finally {
+      endRequest();
+    }
+  };
+
+  const setLang = (code: 'hi' | 'en') => void controllerOf(store, langProvider).setLang(code);
+
+  // A tap that no control takes puts the keyboard away.
+  const onPageClick = (e: MouseEvent) => {
+    const target = e.target as Element | null;
+    if (!target?.closest('input, textarea, button, a, label, [role="button"]')) blurFocus();
+  };
+
   return (
     <Box
       data-usable={session.ready ? 'true' : undefined}
-      sx={{ height: '100%', display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}
+      onClick={onPageClick}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        // Keeps the fields' raised labels inside this page, not above a page opened over it.
+        isolation: 'isolate',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
     >
-      <Box>
-        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 900, color: AppColors.primary, letterSpacing: 2 }}>
-          TAVUNI
-        </Typography>
-        {!session.ready && <CircularProgress sx={{ mt: 3 }} aria-label="loading" />}
+      <style>{stepFade}</style>
+      <Box
+        key={showMobile ? 'mobile-step' : 'welcome-step'}
+        data-step={showMobile ? 'mobile-step' : 'welcome-step'}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', animation: 'tavuni-step-fade 240ms ease-out' }}
+      >
+        {showMobile ? (
+          <LoginMobileStep
+            lang={lang}
+            ready={session.ready}
+            digits={digits}
+            valid={valid}
+            mobile={mobile}
+            mobileRef={mobileRef}
+            focused={focused}
+            error={error}
+            busy={busy}
+            agentMode={agentMode}
+            agentId={agentId}
+            password={password}
+            onMobile={(text) => setMobile(mobileFieldText(text))}
+            onFocusChange={setFocused}
+            onKeyboardDone={() => {
+              if (valid && !busyRef.current) void send();
+            }}
+            onClear={() => {
+              setMobile('');
+              setError(null);
+              mobileRef.current?.focus();
+            }}
+            onSend={() => void send()}
+            onBack={() => {
+              blurFocus();
+              setShowMobile(false);
+            }}
+            onLangChip={() => setLang(lang === 'en' ? 'hi' : 'en')}
+            onToggleAgent={() => setAgentMode((open) => !open)}
+            onAgentId={setAgentId}
+            onPassword={setPassword}
+            onAgentLogin={() => void agentLogin()}
+            onDemo={(number) => {
+              setMobile(number);
+              setError(null);
+            }}
+          />
+        ) : (
+          <LoginWelcomeStep lang={lang} ready={session.ready} onStart={openMobileStep} onLang={setLang} />
+        )}
       </Box>
     </Box>
   );

@@ -41,6 +41,8 @@ function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; 
       sx={{
         position: 'absolute',
         inset: 0,
+        // Each layer paints on its own, so raised pieces of a page beneath never show through.
+        isolation: 'isolate',
         overflow: 'hidden',
         bgcolor: 'background.default',
         // The layer just beneath stays painted so a page slides in over its opener.

@@ -1,0 +1,24 @@
+import { tr, type LangCode } from '@/core/lang-controller';
+import { ApiFailure } from '@/network/api-failure';
+import { UnreadableAnswer } from '@/auth/sign-in-answer';
+
+export const INVALID_MOBILE = 'कृपया सही 10 अंकों का भारतीय मोबाइल नंबर दर्ज करें।';
+export const OTP_EXPIRED_MESSAGE = 'OTP खत्म हो गया। फिर से लॉगिन करें।';
+
+/** The text a sign-in page shows for a failed request: the server's message, or a plain one of ours. */
+export function failureText(error: unknown, lang: LangCode): string {
+  if (error instanceof ApiFailure) return error.message;
+  if (error instanceof UnreadableAnswer) {
+    return tr(lang, 'सर्वर का जवाब समझ नहीं आया। फिर से कोशिश करें।', "The server's answer could not be read. Please try again.");
+  }
+  return tr(lang, 'कुछ गलत हो गया। फिर से कोशिश करें।', 'Something went wrong. Please try again.');
+}
+
+/** Signed in, but the account's role is none of the four this app knows. */
+export function unknownRoleText(lang: LangCode): string {
+  return tr(
+    lang,
+    'इस खाते का प्रकार ऐप में नहीं है। सहायता से संपर्क करें।',
+    "This account's type is not supported by the app. Please contact support.",
+  );
+}

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createStandIn } from './stand-in';
+import { createStandIn } from './stand-in.ts';
 
 /** Mounts the stand-in server under the dev and preview servers' own origin. */
 export function tavuniStandIn(options: { testMode: boolean }): Plugin {

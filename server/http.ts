@@ -1,0 +1,163 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** JSON bodies above this size are refused before they are parsed. */
+export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A failure that travels to the client as the error envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string): ApiError => new ApiError(400, 'VALIDATION', message);
+export const notFound = (what: string): ApiError => new ApiError(404, 'NOT_FOUND', `${what} not found.`);
+export const forbidden = (message: string): ApiError => new ApiError(403, 'FORBIDDEN', message);
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader('content-type', 'application/json; charset=utf-8');
+  res.setHeader('cache-control', 'no-store');
+  res.setHeader('content-length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+export function sendError(res: ServerResponse, status: number, code: string, message: string): void {
+  sendJson(res, status, { error: { code, message } });
+}
+
+export function sendBytes(res: ServerResponse, type: string, bytes: Buffer): void {
+  res.statusCode = 200;
+  res.setHeader('content-type', type);
+  res.setHeader('content-length', bytes.length);
+  res.setHeader('cache-control', 'no-store');
+  res.end(bytes);
+}
+
+/**
+ * Reads the whole request body as text. A body over the limit is refused with 413 as soon as
+ * the limit is passed; the rest of the upload is drained so the answer still reaches the client.
+ */
+export function readBodyText(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? '0');
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request body is larger than 10 MB.'));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        reject(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request body is larger than 10 MB.'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (err) => {
+      if (!refused) reject(err);
+    });
+  });
+}
+
+/** Parses a JSON body; an empty body counts as none. */
+export function parseJsonBody(text: string): Json | undefined {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    throw new ApiError(400, 'BAD_JSON', 'The request body is not valid JSON.');
+  }
+}
+
+export interface Request {
+  method: string;
+  path: string;
+  /** Raw query string without "?". */
+  rawQuery: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  bodyText: string;
+  body: Json | undefined;
+  params: Record<string, string>;
+}
+
+/** What a route gives back: a JSON answer or picture bytes. */
+export type Answer = { status?: number; json: unknown } | { bytes: Buffer; type: string };
+
+export type RouteHandler<C> = (req: Request, ctx: C) => Answer | Promise<Answer>;
+
+interface Route<C> {
+  method: string;
+  parts: string[];
+  handler: RouteHandler<C>;
+}
+
+/** A small method + path table; ":name" segments become params. */
+export class Router<C> {
+  private readonly routes: Route<C>[] = [];
+
+  add(method: string, pattern: string, handler: RouteHandler<C>): this {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+
+  /** The handler for a request, or why there is none (404 for an unknown path, 405 for a known path). */
+  match(method: string, path: string): { handler: RouteHandler<C>; params: Record<string, string> } | ApiError {
+    const segments = path.split('/').filter(Boolean);
+    let pathKnown = false;
+    for (const route of this.routes) {
+      const params = matchParts(route.parts, segments);
+      if (!params) continue;
+      pathKnown = true;
+      if (route.method === method) return { handler: route.handler, params };
+    }
+    return pathKnown
+      ? new ApiError(405, 'METHOD_NOT_ALLOWED', `${method} is not supported on ${path}.`)
+      : new ApiError(404, 'NOT_FOUND', `No endpoint at ${path}.`);
+  }
+}
+
+function matchParts(parts: string[], segments: string[]): Record<string, string> | null {
+  if (parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i];
+    let segment: string;
+    try {
+      segment = decodeURIComponent(segments[i]);
+    } catch {
+      return null;
+    }
+    if (part.startsWith(':')) params[part.slice(1)] = segment;
+    else if (part !== segment) return null;
+  }
+  return params;
+}
+
+export function splitUrl(url: string): { path: string; rawQuery: string } {
+  const at = url.indexOf('?');
+  if (at < 0) return { path: url, rawQuery: '' };
+  return { path: url.slice(0, at), rawQuery: url.slice(at + 1) };
+}

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+
+/**
+ * Fixture pictures, read once from a fixed list of names. Requests pick a picture by looking a
+ * name up in this table; no file path is ever built from a request value.
+ */
+const NAMES = [
+  'category-plumber.png',
+  'category-electrician.png',
+  'category-mason.png',
+  'category-painter.png',
+  'category-carpenter.png',
+  'category-cleaner.png',
+  'category-tile.png',
+  'category-helper.png',
+  'category-welder.png',
+  'category-ac_service.png',
+  'banner-worker-jobs.png',
+  'banner-worker-earn.png',
+  'banner-customer-hire.png',
+  'banner-customer-offer.png',
+  'banner-vendor-team.png',
+  'banner-partner-target.png',
+  'banner-all-safety.png',
+  'photo-person.png',
+  'photo-id-card.png',
+  'photo-work.png',
+] as const;
+
+export type PictureName = (typeof NAMES)[number];
+
+let pictures: Map<string, Buffer> | undefined;
+
+function load(): Map<string, Buffer> {
+  if (pictures) return pictures;
+  const dir = new URL('./fixtures/pictures/', import.meta.url);
+  pictures = new Map(NAMES.map((name) => [name, readFileSync(new URL(name, dir))]));
+  return pictures;
+}
+
+export function picture(name: string): Buffer | undefined {
+  return load().get(name);
+}
+
+export function fixturePicture(name: PictureName): Buffer {
+  const bytes = load().get(name);
+  if (!bytes) throw new Error(`Missing fixture picture ${name}`);
+  return bytes;
+}
+
+export const MEDIA_PREFIX = '/api/v1/media/';
+export const mediaUrl = (name: string): string => MEDIA_PREFIX + name;
+
+/** The image type of picture bytes by their first bytes, or none when they are no JPEG, PNG or WEBP. */
+export function imageType(bytes: Buffer): string | undefined {
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes.length >= 2 && bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+    return 'image/webp';
+  }
+  return undefined;
+}

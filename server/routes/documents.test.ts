@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type Running } from '../test-support.ts';
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 2)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), Buffer.alloc(20, 3)]);
+const b64 = (bytes: Buffer): string => bytes.toString('base64');
+
+let s: Running;
+let worker: string;
+let customer: string;
+beforeEach(async () => {
+  s = await startStandIn();
+  worker = await s.login('9876543210');
+  customer = await s.login('9876500002');
+});
+afterEach(() => s.close());
+
+const upload = (token: string, body: Record<string, unknown>) => s.call('POST', '/api/v1/me/documents', { token, body });
+
+describe('documents', () => {
+  it.each([['png', PNG], ['jpeg', JPEG], ['webp', WEBP]])('stores a %s upload as pending and lists it without its file', async (_kind, bytes) => {
+    const r = await upload(worker, { docType: 'work_photo', fileName: 'site.jpg', dataBase64: b64(bytes) });
+    expect(r.status).toBe(201);
+    expect(r.json.document).toMatchObject({ id: expect.any(Number), docType: 'work_photo', status: 'pending', fileName: 'site.jpg' });
+    const list = (await s.call('GET', '/api/v1/me/documents', { token: worker })).json.documents;
+    expect(list.find((d: { id: number }) => d.id === r.json.document.id)).toBeDefined();
+    expect(JSON.stringify(list)).not.toContain('dataBase64');
+    const file = await s.call('GET', `/api/v1/me/documents/${r.json.document.id}`, { token: worker });
+    expect(Buffer.from(file.json.document.dataBase64, 'base64').equals(bytes)).toBe(true);
+  });
+
+  it('keeps only the base name of an uploaded file', async () => {
+    const r = await upload(worker, { docType: 'other', fileName: '..\\..\\C:/etc/passwd.png', dataBase64: b64(PNG) });
+    expect(r.json.document.fileName).toBe('passwd.png');
+  });
+
+  it.each([
+    ['not a picture', { dataBase64: b64(Buffer.from('GIF89a hello there world')) }, 'JPEG, PNG or WEBP'],
+    ['too small', { dataBase64: b64(PNG.subarray(0, 11)) }, 'between'],
+    ['too large', { dataBase64: b64(Buffer.concat([PNG, Buffer.alloc(1_843_200)])) }, 'between'],
+    ['not base64', { dataBase64: '@@@ not base64 @@@' }, 'base64'],
+    ['an unknown type', { docType: 'selfie' }, 'Unknown document type'],
+    ['a number for a file', { dataBase64: 12 }, 'dataBase64'],
+  ])('refuses %s', async (_what, extra, message) => {
+    const r = await upload(worker, { docType: 'work_photo', fileName: 'a.png', dataBase64: b64(PNG), ...extra });
+    expect(r.status).toBe(400);
+    expect(r.json.error.code).toBe('VALIDATION');
+    expect(r.json.error.message).toContain(message);
+  });
+
+  it('takes job photos only for the caller\'s own job', async () => {
+    expect((await upload(customer, { docType: 'job:101', fileName: 'a.png', dataBase64: b64(PNG) })).status).toBe(201);
+    expect((await upload(customer, { docType: 'job:112', fileName: 'a.png', dataBase64: b64(PNG) })).status).toBe(404);
+    expect((await upload(worker, { docType: 'job:101', fileName: 'a.png', dataBase64: b64(PNG) })).status).toBe(404);
+  });
+
+  it('resubmits a rejected document as pending again and deletes own documents', async () => {
+    const docs = (await s.call('GET', '/api/v1/me/documents', { token: worker })).json.documents;
+    const rejected = docs.find((d: { status: string }) => d.status === 'rejected');
+    expect(rejected.note).not.toBe('');
+    const r = await s.call('POST', `/api/v1/me/documents/${rejected.id}/resubmit`, { token: worker, body: { fileName: 'pan.jpg', dataBase64: b64(JPEG) } });
+    expect(r.json.document).toMatchObject({ status: 'pending', note: '', fileName: 'pan.jpg' });
+    expect((await s.call('DELETE', `/api/v1/me/documents/${rejected.id}`, { token: worker })).status).toBe(200);
+    expect((await s.call('GET', `/api/v1/me/documents/${rejected.id}`, { token: worker })).status).toBe(404);
+  });
+
+  it('refuses every action on another user\'s document', async () => {
+    const theirs = (await s.call('GET', '/api/v1/me/documents', { token: customer })).json.documents[0].id;
+    expect((await s.call('GET', `/api/v1/me/documents/${theirs}`, { token: worker })).status).toBe(404);
+    expect((await s.call('POST', `/api/v1/me/documents/${theirs}/resubmit`, { token: worker, body: { fileName: 'x.png', dataBase64: b64(PNG) } })).status).toBe(404);
+    expect((await s.call('DELETE', `/api/v1/me/documents/${theirs}`, { token: worker })).status).toBe(404);
+    expect((await s.call('GET', `/api/v1/me/documents/${theirs}`, { token: customer })).status).toBe(200);
+  });
+});

@@ -1,0 +1,103 @@
+import type { Ctx } from '../context.ts';
+import { badRequest, notFound, type Json, type Router } from '../http.ts';
+import { imageType } from '../media.ts';
+import type { State, StoredDocument, User } from '../store.ts';
+import { bodyObject, requiredText } from '../validate.ts';
+import { documentView } from '../views.ts';
+
+export const MIN_FILE_BYTES = 12;
+export const MAX_FILE_BYTES = 1_843_200;
+
+const FIXED_TYPES = ['profile_photo', 'aadhaar', 'pan', 'other', 'work_photo'];
+
+/** Decodes and checks an uploaded picture: standard base64 of a JPEG, PNG or WEBP within the size limits. */
+export function decodePicture(dataBase64: string): { data: Buffer; mime: string } {
+  const text = dataBase64.replace(/\s+/g, '');
+  if (text === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 === 1) {
+    throw badRequest('"dataBase64" is not valid base64.');
+  }
+  const data = Buffer.from(text, 'base64');
+  if (data.length < MIN_FILE_BYTES || data.length > MAX_FILE_BYTES) {
+    throw badRequest(`The file must be between ${MIN_FILE_BYTES} bytes and 1.8 MB.`);
+  }
+  const mime = imageType(data);
+  if (!mime) throw badRequest('The file must be a JPEG, PNG or WEBP picture.');
+  return { data, mime };
+}
+
+/** The last segment of an uploaded name, without folders or control characters. */
+export function baseName(fileName: string): string {
+  const last = fileName.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 120);
+  return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
+}
+
+/** Checks a document type; "job:<id>" must name one of the caller's own jobs. */
+export function checkDocType(state: State, user: User, docType: string): void {
+  if (FIXED_TYPES.includes(docType)) return;
+  if (docType.startsWith('job:')) {
+    const job = state.jobs.get(Number(docType.slice(4)));
+    if (job && String(job.id) === docType.slice(4) && job.ownerId === user.id) return;
+    throw notFound('Job');
+  }
+  throw badRequest(`Unknown document type "${docType}".`);
+}
+
+export function storeDocument(ctx: Ctx, ownerId: number, docType: string, fileName: string, dataBase64: string, uploadedBy?: number): StoredDocument {
+  const { data, mime } = decodePicture(dataBase64);
+  const doc: StoredDocument = {
+    id: ctx.state.newId(), ownerId, docType, fileName: baseName(fileName), status: 'pending', note: '', createdAt: ctx.nowIso(), mime, data, uploadedBy,
+  };
+  ctx.state.documents.set(doc.id, doc);
+  return doc;
+}
+
+function ownDocument(state: State, user: User, id: string): StoredDocument {
+  const doc = state.documents.get(Number(id));
+  if (!doc || String(doc.id) !== id || doc.ownerId !== user.id) throw notFound('Document');
+  return doc;
+}
+
+export function documentRoutes(router: Router<Ctx>): void {
+  router.add('GET', '/api/v1/me/documents', (_req, ctx) => {
+    const user = ctx.user();
+    const docs: Json[] = [...ctx.state.documents.values()]
+      .filter((d) => d.ownerId === user.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(documentView);
+    const extra = ctx.state.overrides.documents;
+    return { json: { documents: extra ? [...docs, ...extra] : docs } };
+  });
+
+  router.add('POST', '/api/v1/me/documents', (req, ctx) => {
+    const user = ctx.user();
+    const body = bodyObject(req.body);
+    const docType = requiredText(body, 'docType', 80);
+    const fileName = requiredText(body, 'fileName', 500);
+    const dataBase64 = requiredText(body, 'dataBase64', 4_000_000);
+    checkDocType(ctx.state, user, docType);
+    const doc = storeDocument(ctx, user.id, docType, fileName, dataBase64);
+    return { status: 201, json: { document: documentView(doc) } };
+  });
+
+  router.add('GET', '/api/v1/me/documents/:id', (req, ctx) => {
+    const doc = ownDocument(ctx.state, ctx.user(), req.params.id);
+    return { json: { document: { ...documentView(doc), dataBase64: doc.data.toString('base64') } } };
+  });
+
+  router.add('POST', '/api/v1/me/documents/:id/resubmit', (req, ctx) => {
+    const doc = ownDocument(ctx.state, ctx.user(), req.params.id);
+    const body = bodyObject(req.body);
+    const fileName = requiredText(body, 'fileName', 500);
+    const { data, mime } = decodePicture(requiredText(body, 'dataBase64', 4_000_000));
+    Object.assign(doc, { data, mime, fileName: baseName(fileName), status: 'pending', note: '', createdAt: ctx.nowIso() });
+    return { json: { document: documentView(doc) } };
+  });
+
+  router.add('DELETE', '/api/v1/me/documents/:id', (req, ctx) => {
+    const doc = ownDocument(ctx.state, ctx.user(), req.params.id);
+    ctx.state.documents.delete(doc.id);
+    return { json: { ok: true } };
+  });
+}

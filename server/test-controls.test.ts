@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createStandIn } from './stand-in.ts';
+import { startStandIn, type Running } from './test-support.ts';
+
+let s: Running | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+describe('test controls', () => {
+  it.each([
+    [false, '/__test/reset', false],
+    [true, '/__test/reset', true],
+    [false, '/api/v1/media/banner-worker-jobs.png', true],
+    [false, '/api/v1/me?x=1', true],
+    [false, '/apiary', false],
+    [false, '/index.html', false],
+  ])('are claimed by the dev server only in test mode (testMode %s, %s)', (testMode, url, claimed) => {
+    expect(createStandIn({ testMode }).handles(url)).toBe(claimed);
+  });
+
+  it('do not exist outside test mode', async () => {
+    s = await startStandIn({ testMode: false });
+    for (const [method, path] of [['POST', '/__test/reset'], ['GET', '/__test/log'], ['POST', '/__test/fail']]) {
+      const r = await s.call(method, path, { body: method === 'POST' ? { path: '/api/v1/me', count: 1, status: 500 } : undefined });
+      expect(r.status).toBe(404);
+    }
+    expect((await s.call('GET', '/api/v1/categories')).status).toBe(200);
+  });
+
+  it('inject a number of failures on one path and method, as envelope or raw text', async () => {
+    s = await startStandIn();
+    await s.call('POST', '/__test/fail', { body: { path: '/api/v1/categories', method: 'GET', count: 2, status: 503, code: 'DOWN', message: 'Try later' } });
+    await s.call('POST', '/__test/fail', { body: { path: '/api/v1/locations', count: 1, status: 502, raw: '<html>Bad gateway</html>' } });
+    expect((await s.call('GET', '/api/v1/categories?x=1')).json).toEqual({ error: { code: 'DOWN', message: 'Try later' } });
+    expect((await s.call('GET', '/api/v1/categories')).status).toBe(503);
+    expect((await s.call('GET', '/api/v1/categories')).status).toBe(200);
+    const raw = await s.call('GET', '/api/v1/locations');
+    expect(raw.status).toBe(502);
+    expect(raw.type).toMatch(/^text\/html/);
+    expect(raw.bytes.toString()).toBe('<html>Bad gateway</html>');
+  });
+
+  it('delay a path until the delay is removed', async () => {
+    s = await startStandIn();
+    await s.call('POST', '/__test/delay', { body: { path: '/api/v1/banners', ms: 150 } });
+    let t = Date.now();
+    await s.call('GET', '/api/v1/banners');
+    expect(Date.now() - t).toBeGreaterThanOrEqual(140);
+    await s.call('POST', '/__test/delay', { body: { path: '/api/v1/banners', ms: 0 } });
+    t = Date.now();
+    await s.call('GET', '/api/v1/banners');
+    expect(Date.now() - t).toBeLessThan(100);
+  });
+
+  it('log API requests with raw query and body until cleared or reset', async () => {
+    s = await startStandIn();
+    await s.call('GET', '/api/v1/workers?available=1&minRating=4');
+    await s.call('POST', '/api/v1/auth/otp', { raw: '{"mobile":"9876543210"}' });
+    await s.call('POST', '/api/v1/auth/agent', { raw: '{"agentId":"AGT1001","password":"se\\"cret"}' });
+    const log = (await s.call('GET', '/__test/log')).json.requests;
+    expect(log).toEqual([
+      { method: 'GET', path: '/api/v1/workers', query: 'available=1&minRating=4', body: '' },
+      { method: 'POST', path: '/api/v1/auth/otp', query: '', body: '{"mobile":"9876543210"}' },
+      // Passwords never reach the log.
+      { method: 'POST', path: '/api/v1/auth/agent', query: '', body: '{"agentId":"AGT1001","password":"***"}' },
+    ]);
+    await s.call('DELETE', '/__test/log');
+    expect((await s.call('GET', '/__test/log')).json.requests).toEqual([]);
+  });
+
+  it('expire a pending code at once', async () => {
+    s = await startStandIn();
+    const code = (await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } })).json.devOtp;
+    expect((await s.call('POST', '/__test/expire-otp', { body: { mobile: '9876543210' } })).status).toBe(200);
+    const r = await s.call('POST', '/api/v1/auth/verify', { body: { mobile: '9876543210', code, language: 'hi' } });
+    expect(r.json.error.code).toBe('OTP_EXPIRED');
+  });
+
+  it('reset the state and its tokens', async () => {
+    s = await startStandIn();
+    const token = await s.login('9876500002');
+    await s.call('POST', '/api/v1/jobs/101/cancel', { token });
+    await s.call('POST', '/__test/reset');
+    expect((await s.call('GET', '/api/v1/me', { token })).status).toBe(401);
+    const fresh = await s.login('9876500002');
+    expect((await s.call('GET', '/api/v1/jobs/101', { token: fresh })).json.job.status).toBe('open');
+  });
+
+  it.each([
+    ['no-cities', (c: unknown[]) => expect(c).toEqual([])],
+    ['one-city-one-area', (c: { areas: unknown[] }[]) => {
+      expect(c).toHaveLength(1);
+      expect(c[0].areas).toHaveLength(1);
+    }],
+  ])('apply the place scenario %s', async (name, check) => {
+    s = await startStandIn();
+    expect((await s.call('POST', '/__test/scenario', { body: { name } })).status).toBe(200);
+    check((await s.call('GET', '/api/v1/locations')).json.cities);
+  });
+
+  it('empty the lists and still let the demo accounts sign in', async () => {
+    s = await startStandIn();
+    await s.call('POST', '/__test/scenario', { body: { name: 'empty-lists' } });
+    const customer = await s.login('9876500002');
+    const worker = await s.login('9876543210');
+    expect((await s.call('GET', '/api/v1/jobs', { token: customer })).json.jobs).toEqual([]);
+    expect((await s.call('GET', '/api/v1/workers?available=1', { token: customer })).json.workers).toEqual([]);
+    expect((await s.call('GET', '/api/v1/notifications', { token: worker })).json.notifications).toEqual([]);
+    expect((await s.call('GET', '/api/v1/banners')).json.banners).toEqual([]);
+  });
+
+  it('serve malformed records beside the real ones', async () => {
+    s = await startStandIn();
+    await s.call('POST', '/__test/scenario', { body: { name: 'malformed-records' } });
+    const worker = await s.login('9876543210');
+    const jobs = (await s.call('GET', '/api/v1/jobs', { token: worker })).json.jobs;
+    expect(jobs).toContain(null);
+    expect(jobs.some((j: { id?: number } | null) => j?.id === 9002)).toBe(true);
+    expect((await s.call('GET', '/api/v1/jobs/9002', { token: worker })).json.job.budget).toBe('abc');
+    expect((await s.call('GET', '/api/v1/categories')).json.categories).toContain(7);
+    expect((await s.call('POST', '/__test/scenario', { body: { name: 'nope' } })).json.error.code).toBe('VALIDATION');
+  });
+});

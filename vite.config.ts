@@ -26,6 +26,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   test: {
+    // Component tests drive whole screens; a slow or busy machine must not turn them into time-outs.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

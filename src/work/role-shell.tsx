@@ -13,6 +13,7 @@ import { AppRole } from '@/core/app-roles';
 import { AppColors } from '@/core/app-theme';
 import { PageLoading } from '@/routes/router-view';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
+import { JobDetailTestEntry } from '@/work/job-detail-test-entry';
 
 type OnTab = (index: number) => void;
 
@@ -105,6 +106,7 @@ export function RoleShell({ role }: { role: AppRole | null }) {
   const current = tabs[selectedIndex];
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <JobDetailTestEntry />
       <Box
         component="main"
         sx={{

@@ -1,13 +1,245 @@
+import { useEffect, useState, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import type { AppRole } from '@/core/app-roles';
+import { AppColors } from '@/core/app-theme';
+import { tr, useLang } from '@/core/lang-controller';
+import { sessionProvider } from '@/core/session-controller';
+import { controllerOf, readService, useStore, useWatch } from '@/core/state';
+import { useMounted } from '@/core/use-mounted';
+import { launcherProvider, webAddress, type Launcher } from '@/platform/launcher';
+import { useOverlays } from '@/shared/ui/overlays';
+import { bannerFeedProvider, useBannerImage } from '@/shared/banners/banner-feed';
+import { slotBanners, tabIndexForBanner, type BannerPlacement, type PromoBanner } from '@/shared/banners/promo-banner-record';
+
+export { PromoBanner, BannerFeed, bannerVisibleTo, tabIndexForBanner } from '@/shared/banners/promo-banner-record';
+export { bannerFeedProvider, bannerImageProvider } from '@/shared/banners/banner-feed';
+
+export const LINK_FAILED = 'लिंक नहीं खुल सका।';
+
+const PLACEHOLDER = '#F8E6D6';
+const DOT_IDLE = '#E7D5C8';
 
 export interface PromoBannerSlotProps {
   role: AppRole;
-  placement: 'bottom' | 'role';
+  placement: BannerPlacement;
   compact?: boolean;
-  onTab?: (index: number) => void;
+  onTab: (index: number) => void;
 }
 
-/** The server's banners for a role and placement; shows nothing until banners exist. */
-export function PromoBannerSlot(_props: PromoBannerSlotProps) {
-  return null;
+export interface BannerOpenContext {
+  launcher: Launcher;
+  showSnack: (message: string) => void;
+  /** Whether the slot that was tapped is still shown. */
+  isShown: () => boolean;
+}
+
+/** Performs a banner's link: an http(s) page through the launcher, or a tab of the role's bar. */
+export async function openPromoBanner(
+  context: BannerOpenContext,
+  banner: PromoBanner,
+  onTab: (index: number) => void,
+  role: AppRole,
+): Promise<void> {
+  if (banner.linkKind === 'external') {
+    const address = webAddress(banner.linkTarget);
+    if (address === null) return;
+    const opened = await Promise.resolve(context.launcher.openExternal(address));
+    if (!opened && context.isShown()) context.showSnack(LINK_FAILED);
+    return;
+  }
+  if (banner.linkKind === 'internal') {
+    const index = tabIndexForBanner(role, banner.linkTarget);
+    if (index !== null) onTab(index);
+  }
+}
+
+const nextFrame = (step: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(step, 16);
+  return () => clearTimeout(id);
+};
+
+/** The server's banners for a role and a placement; nothing at all when there are none. */
+export function PromoBannerSlot({ role, placement, compact = false, onTab }: PromoBannerSlotProps) {
+  const store = useStore();
+  const overlays = useOverlays();
+  const mounted = useMounted();
+  const session = useWatch(sessionProvider);
+  const { feed } = useWatch(bannerFeedProvider);
+
+  // Every newly shown slot asks for a fresh feed; the held one stays until it arrives.
+  useEffect(
+    () =>
+      nextFrame(() => {
+        if (mounted.current) controllerOf(store, bannerFeedProvider).refresh();
+      }),
+    [store, mounted],
+  );
+
+  if (session.role === null || session.role !== role || feed === null) return null;
+  const banners = slotBanners(feed, role, placement);
+  if (banners.length === 0) return null;
+
+  const onOpen = (banner: PromoBanner) =>
+    void openPromoBanner(
+      {
+        launcher: readService(store, launcherProvider),
+        showSnack: (message) => overlays.showSnack(message),
+        isShown: () => mounted.current,
+      },
+      banner,
+      onTab,
+      role,
+    );
+  return <BannerPager banners={banners} compact={compact} onOpen={onOpen} />;
+}
+
+interface BannerPagerProps {
+  banners: readonly PromoBanner[];
+  compact: boolean;
+  onOpen: (banner: PromoBanner) => void;
+}
+
+/** A row of whole-width pages the user swipes through (native scroll snapping), with page dots. */
+function BannerPager({ banners, compact, onOpen }: BannerPagerProps) {
+  const [current, setCurrent] = useState(0);
+  const count = banners.length;
+  const shown = Math.min(current, count - 1);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const row = event.currentTarget;
+    if (row.clientWidth <= 0) return;
+    const page = Math.round(row.scrollLeft / row.clientWidth);
+    setCurrent(Math.max(0, Math.min(count - 1, page)));
+  };
+
+  return (
+    <Box sx={compact ? { mx: '12px', mb: '8px' } : undefined}>
+      <Box
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={`${shown + 1} / ${count}`}
+        onScroll={onScroll}
+        sx={{
+          height: compact ? 104 : 148,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {banners.map((banner, i) => (
+          <Box key={`${i}-${banner.id}`} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+            <PromoBannerCard banner={banner} compact={compact} onTap={banner.opens ? () => onOpen(banner) : undefined} />
+          </Box>
+        ))}
+      </Box>
+      {count > 1 && (
+        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', mt: '6px' }}>
+          {banners.map((banner, i) => (
+            <Box
+              key={`${i}-${banner.id}`}
+              data-testid="banner-dot"
+              data-current={i === shown ? 'true' : 'false'}
+              sx={{
+                height: 6,
+                width: i === shown ? 14 : 6,
+                mx: '2px',
+                borderRadius: 3,
+                bgcolor: i === shown ? AppColors.primary : DOT_IDLE,
+                transition: 'width 200ms, background-color 200ms',
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+interface PromoBannerCardProps {
+  banner: PromoBanner;
+  compact: boolean;
+  /** Set only for banners that open something. */
+  onTap?: () => void;
+}
+
+export function PromoBannerCard({ banner, compact, onTap }: PromoBannerCardProps) {
+  const { lang } = useLang();
+  const name = tr(lang, banner.titleHi, banner.titleEn) || banner.titleHi || banner.titleEn;
+  const sx = {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    borderRadius: compact ? '16px' : '18px',
+    bgcolor: PLACEHOLDER,
+  } as const;
+  if (onTap) {
+    return (
+      <ButtonBase aria-label={name} onClick={onTap} sx={sx}>
+        <BannerImage url={banner.imageUrl} />
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box role="img" aria-label={name} sx={sx}>
+      <BannerImage url={banner.imageUrl} />
+    </Box>
+  );
+}
+
+/** An object address for bytes, revoked when the bytes change or the picture goes away. */
+function useObjectUrl(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+function BannerImage({ url }: { url: string }) {
+  const picture = useBannerImage(url);
+  const objectUrl = useObjectUrl(picture.bytes);
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+  const broken = objectUrl !== null && brokenUrl === objectUrl;
+
+  if (objectUrl && !broken) {
+    return (
+      <Box
+        component="img"
+        src={objectUrl}
+        alt=""
+        draggable={false}
+        onError={() => setBrokenUrl(objectUrl)}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    );
+  }
+  // No picture could be had (or the bytes are no picture): a quiet mark, not an endless spinner.
+  const failed = broken || (picture.done && picture.bytes === null);
+  return (
+    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+      {failed ? (
+        <ImageOutlined data-testid="banner-fallback" sx={{ fontSize: 28, color: '#D9BFA9' }} />
+      ) : !picture.done ? (
+        <CircularProgress aria-label="loading" size={18} thickness={4.9} sx={{ color: AppColors.primary }} />
+      ) : null}
+    </Box>
+  );
 }

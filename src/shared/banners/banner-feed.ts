@@ -1,0 +1,132 @@
+// The banner feed of the signed-in user and the cache of banner pictures.
+import { useSyncExternalStore } from 'react';
+import { readService, readState, serviceHandle, stateHolder, useService, type AppStore, type PrimitiveAtom } from '@/core/state';
+import { sessionProvider } from '@/core/session-controller';
+import { userId } from '@/network/records';
+import { apiProvider } from '@/network/tavuni-api';
+import { BannerFeed } from '@/shared/banners/promo-banner-record';
+
+export interface BannerFeedState {
+  /** The user the feed belongs to ("" when signed out). */
+  readonly userId: string;
+  /** null while the first feed of this user is on its way. */
+  readonly feed: BannerFeed | null;
+}
+
+const signedOut: BannerFeedState = { userId: '', feed: BannerFeed.empty };
+
+/** Keeps the feed for the whole run: fetched when first read, when the user changes and on refresh. */
+export class BannerFeedController {
+  private readonly store: AppStore;
+  private readonly value: PrimitiveAtom<BannerFeedState>;
+  private generation = 0;
+
+  constructor(store: AppStore, value: PrimitiveAtom<BannerFeedState>) {
+    this.store = store;
+    this.value = value;
+    store.sub(sessionProvider.value, () => this.follow());
+    queueMicrotask(() => this.follow());
+  }
+
+  private get currentUserId(): string {
+    return userId(readState(this.store, sessionProvider).user);
+  }
+
+  /** A new user (or none) starts from an empty slot; the old user's banners never show for them. */
+  private follow(): void {
+    const id = this.currentUserId;
+    if (id === this.store.get(this.value).userId && this.generation > 0) return;
+    if (id === '') {
+      this.generation += 1;
+      this.store.set(this.value, signedOut);
+      return;
+    }
+    this.store.set(this.value, { userId: id, feed: null });
+    void this.fetch(id);
+  }
+
+  /** Fetches again; a held feed stays in view until the new one replaces it. */
+  refresh(): void {
+    const id = this.currentUserId;
+    if (id === '') return;
+    if (id !== this.store.get(this.value).userId) {
+      this.follow();
+      return;
+    }
+    void this.fetch(id);
+  }
+
+  private async fetch(id: string): Promise<void> {
+    const generation = ++this.generation;
+    let feed: BannerFeed;
+    try {
+      feed = BannerFeed.fromAnswer(await readService(this.store, apiProvider).banners());
+    } catch {
+      // The feed never fails: no banners is the answer to any trouble.
+      feed = BannerFeed.empty;
+    }
+    // Only the newest request for the current user may write.
+    if (generation !== this.generation || id !== this.currentUserId) return;
+    this.store.set(this.value, { userId: id, feed });
+  }
+}
+
+export const bannerFeedProvider = stateHolder<BannerFeedState, BannerFeedController>(
+  'bannerFeed',
+  { userId: '', feed: null },
+  (store, value) => new BannerFeedController(store, value),
+);
+
+export interface PictureState {
+  /** false while the fetch runs. */
+  readonly done: boolean;
+  /** The bytes, or null when there is no picture (empty, failed or refused address). */
+  readonly bytes: Uint8Array | null;
+}
+
+const LOADING: PictureState = { done: false, bytes: null };
+const NONE: PictureState = { done: true, bytes: null };
+
+/** Picture bytes per address, each fetched once for the whole run (a failure is not retried). */
+export class BannerImageCache {
+  private readonly store: AppStore;
+  private readonly entries = new Map<string, PictureState>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(store: AppStore) {
+    this.store = store;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The picture's state, starting its fetch on first ask. */
+  picture(address: string): PictureState {
+    if (address === '' || address === 'dummy') return NONE;
+    const held = this.entries.get(address);
+    if (held) return held;
+    this.entries.set(address, LOADING);
+    void this.fetch(address);
+    return LOADING;
+  }
+
+  private async fetch(address: string): Promise<void> {
+    const api = readService(this.store, apiProvider);
+    const bytes = await api.pictureBytesOrNull(address, 'image/jpeg,image/*');
+    this.entries.set(address, bytes ? { done: true, bytes } : NONE);
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const bannerImageProvider = serviceHandle('bannerImages', (store) => new BannerImageCache(store));
+
+/** Watch one banner picture. */
+export function useBannerImage(address: string): PictureState {
+  const cache = useService(bannerImageProvider);
+  const read = () => cache.picture(address);
+  return useSyncExternalStore(cache.subscribe, read, read);
+}

@@ -1,21 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO, expectNoOverflow, openSignedIn, resetServer, shot } from './support';
-
-/** Like expectNoOverflow, but the pages a carousel holds scrolled aside are clipped by it, not overflow. */
-async function expectNoOverflowBesideCarousels(page: Page): Promise<void> {
-  const wide = await page.evaluate(() => {
-    const column = document.querySelector('[data-testid="phone-column"]');
-    const limit = column ? column.getBoundingClientRect().right + 0.5 : window.innerWidth + 0.5;
-    return [...document.querySelectorAll('body *')]
-      .filter((el) => !el.parentElement?.closest('[aria-roledescription="carousel"]'))
-      .filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.right > limit && getComputedStyle(el).position !== 'fixed';
-      })
-      .map((el) => `${el.tagName}.${el.className}`);
-  });
-  expect(wide).toEqual([]);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -42,7 +26,7 @@ test('first-tab banners swipe page by page and open their links', async ({ page,
   const dots = page.getByTestId('banner-dot');
   await expect(dots).toHaveCount(3);
   await expect(dots.first()).toHaveAttribute('data-current', 'true');
-  await expectNoOverflowBesideCarousels(page);
+  await expectNoOverflow(page);
   await shot(page, 'banner-role-first');
 
   // A real touch swipe to the left brings the second page.

@@ -94,16 +94,23 @@ export async function openSignedIn(page: Page, mobile: string): Promise<void> {
   await page.reload();
 }
 
-/** Asserts that nothing on the page is wider than the phone column. */
+/** Asserts that nothing on the page reaches past the phone column (clipped content, such as a pager's pages beside the shown one, does not count). */
 export async function expectNoOverflow(page: Page): Promise<void> {
   const wide = await page.evaluate(() => {
     const column = document.querySelector('[data-testid="phone-column"]');
     const limit = column ? column.getBoundingClientRect().right + 0.5 : window.innerWidth + 0.5;
+    const clipped = (el: Element): boolean => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (a === column) return false;
+        if (getComputedStyle(a).overflowX !== 'visible' && a.getBoundingClientRect().right <= limit) return true;
+      }
+      return false;
+    };
     return [...document.querySelectorAll('body *')]
       .filter((el) => {
         const r = el.getBoundingClientRect();
         const style = getComputedStyle(el);
-        return r.width > 0 && r.right > limit && style.visibility !== 'hidden' && style.position !== 'fixed';
+        return r.width > 0 && r.right > limit && style.visibility !== 'hidden' && style.position !== 'fixed' && !clipped(el);
       })
       .slice(0, 5)
       .map((el) => `${el.tagName}.${el.className}`);

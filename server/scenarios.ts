@@ -74,7 +74,7 @@ function applyMalformed(state: State, now: number): void {
     banners: [
       ...junk,
       { id: 1, image_url: null, placement: null, audience: null },
-      { id: 2, image_url: '/api/v1/media/banner-worker-jobs.png', placement: 'role', audience: 5, link_kind: 'internal', link_target: null },
+      { id: 2, image_url: '/api/v1/media/banner-worker-jobs.jpg', placement: 'role', audience: 5, link_kind: 'internal', link_target: null },
       { id: 3, image_url: 'dummy', placement: 'bottom', audience: 'worker', link_kind: 'external', link_target: 'ftp://x' },
       { id: 4, image_url: '/api/v1/media/missing.png', placement: 'role', audience: ' Customer ', link_kind: 'external', link_target: 'not a url' },
     ],

@@ -6,7 +6,7 @@ import workTypesJson from './fixtures/work-types.json' with { type: 'json' };
 import workersJson from './fixtures/workers.json' with { type: 'json' };
 import { hashPassword } from './auth.ts';
 import type { JsonObject } from './http.ts';
-import { fixturePicture, mediaUrl, type PictureName } from './media.ts';
+import { fixturePicture, imageType, mediaUrl, type PictureName } from './media.ts';
 import { positionOf } from './places.ts';
 import {
   State,
@@ -251,20 +251,22 @@ export function seedState(now: number): State {
   note(IDS.partner, 'आज का लक्ष्य', 'आज 100 वर्कर जोड़ने का लक्ष्य है।', true, 8);
 
   const doc = (id: number, ownerId: number, docType: string, picture: PictureName, status: StoredDocument['status'], daysAgo: number, noteText = '', uploadedBy?: number): void => {
+    const data = fixturePicture(picture);
+    const mime = imageType(data) ?? 'image/png';
     state.documents.set(id, {
-      id, ownerId, docType, fileName: `${docType.replace(':', '-')}.png`, status, note: noteText, createdAt: ago(daysAgo), mime: 'image/png', data: fixturePicture(picture), uploadedBy,
+      id, ownerId, docType, fileName: `${docType.replace(':', '-')}.${mime === 'image/jpeg' ? 'jpg' : 'png'}`, status, note: noteText, createdAt: ago(daysAgo), mime, data, uploadedBy,
     });
   };
   doc(701, demoWorker, 'profile_photo', 'photo-person.png', 'verified', 90);
-  doc(702, demoWorker, 'aadhaar', 'photo-id-card.png', 'verified', 90, 'आधार सत्यापित');
-  doc(703, demoWorker, 'pan', 'photo-id-card.png', 'rejected', 5, 'फोटो धुंधली है, दोबारा अपलोड करें।');
+  doc(702, demoWorker, 'aadhaar', 'photo-id-card.jpg', 'verified', 90, 'आधार सत्यापित');
+  doc(703, demoWorker, 'pan', 'photo-id-card.jpg', 'rejected', 5, 'फोटो धुंधली है, दोबारा अपलोड करें।');
   doc(704, demoWorker, 'work_photo', 'photo-work.png', 'verified', 30);
   doc(705, demoWorker, 'work_photo', 'photo-work.png', 'pending', 2);
   doc(706, IDS.customer, 'profile_photo', 'photo-person.png', 'pending', 20);
   doc(707, IDS.customer, 'job:101', 'photo-work.png', 'pending', 1);
-  doc(708, IDS.vendor, 'other', 'photo-id-card.png', 'verified', 60, 'GST प्रमाणपत्र सत्यापित');
+  doc(708, IDS.vendor, 'other', 'photo-id-card.jpg', 'verified', 60, 'GST प्रमाणपत्र सत्यापित');
   doc(709, IDS.partner, 'profile_photo', 'photo-person.png', 'verified', 100);
-  doc(710, IDS.partner, 'aadhaar', 'photo-id-card.png', 'pending', 3);
+  doc(710, IDS.partner, 'aadhaar', 'photo-id-card.jpg', 'pending', 3);
   doc(711, workerId('9811000001'), 'work_photo', 'photo-work.png', 'verified', 15);
 
   // The field agent's referrals, spread over recent weeks and months, and their commissions.

@@ -12,7 +12,7 @@ describe('test controls', () => {
   it.each([
     [false, '/__test/reset', false],
     [true, '/__test/reset', true],
-    [false, '/api/v1/media/banner-worker-jobs.png', true],
+    [false, '/api/v1/media/banner-worker-jobs.jpg', true],
     [false, '/api/v1/me?x=1', true],
     [false, '/apiary', false],
     [false, '/index.html', false],

@@ -38,6 +38,21 @@ export function positionOf(state: State, cityId: string, areaIds: string[]): { l
   return undefined;
 }
 
+/**
+ * A place's own spot inside its area: a fixed offset of up to about 1.5 km per key, so two
+ * places in one area are not 0 km apart.
+ */
+export function spotOf(at: { lat: number; lng: number }, key: string): { lat: number; lng: number } {
+  let h = 2166136261;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
+  const angle = ((h >>> 0) % 360) * (Math.PI / 180);
+  const km = 0.4 + (((h >>> 9) % 1000) / 1000) * 1.1;
+  return {
+    lat: at.lat + (km / 111) * Math.sin(angle),
+    lng: at.lng + (km / (111 * Math.cos((at.lat * Math.PI) / 180))) * Math.cos(angle),
+  };
+}
+
 export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;

@@ -1,5 +1,5 @@
 import type { JsonObject } from './http.ts';
-import { distanceKm, idList, idText, placeKeys, positionOf } from './places.ts';
+import { distanceKm, idList, idText, placeKeys, positionOf, spotOf } from './places.ts';
 import type { Application, Assignment, Job, Referral, State, StoredDocument, Transaction, User } from './store.ts';
 
 function blockPlace(state: State, block: JsonObject): JsonObject {
@@ -140,8 +140,8 @@ export function jobView(state: State, job: Job, viewer: User): JsonObject {
   out.creator = creator;
   if (mine) out.myAssignment = { id: mine.id, status: mine.status };
   const viewerAt = viewer.worker ? positionOf(state, idText(viewer.worker.city_id), idList(viewer.worker.area_ids)) : undefined;
-  const jobAt = positionOf(state, job.city_id, job.area_ids);
-  if (viewerAt && jobAt) out.distanceKm = distanceKm(viewerAt, jobAt);
+  const jobArea = positionOf(state, job.city_id, job.area_ids);
+  if (viewerAt && jobArea) out.distanceKm = distanceKm(viewerAt, spotOf(jobArea, `job:${job.id}`));
   return out;
 }
 

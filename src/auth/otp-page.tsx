@@ -22,7 +22,7 @@ import { feedbackProvider } from '@/platform/feedback';
 import { appRouterProvider, RoleSelectionRoute } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { signInWith } from '@/auth/sign-in-answer';
-import { failureText, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
+import { failureText, isCodeExpired, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
 
 export const RESEND_SECONDS = 28;
 const CODE_LENGTH = 6;
@@ -30,10 +30,6 @@ const CODE_LENGTH = 6;
 /** "00:28", "00:05": the seconds with at least two digits. */
 export function countdownText(seconds: number): string {
   return `00:${String(seconds).padStart(2, '0')}`;
-}
-
-function isExpired(failure: ApiFailure): boolean {
-  return failure.code === 'OTP_EXPIRED' || failure.message.toLowerCase().includes('expired');
 }
 
 export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | null }) {
@@ -137,7 +133,7 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
       if (e instanceof ApiFailure) {
         feedback().alert();
         feedback().heavyImpact();
-        if (isExpired(e)) {
+        if (isCodeExpired(e)) {
           await controllerOf(store, sessionProvider).clear();
           if (!mounted.current) return;
           readService(store, overlayProvider).showSnack(OTP_EXPIRED_MESSAGE);

@@ -5,6 +5,11 @@ import { UnreadableAnswer } from '@/auth/sign-in-answer';
 export const INVALID_MOBILE = 'कृपया सही 10 अंकों का भारतीय मोबाइल नंबर दर्ज करें।';
 export const OTP_EXPIRED_MESSAGE = 'OTP खत्म हो गया। फिर से लॉगिन करें।';
 
+/** The server's word that the code has run out: its code, or "expired" anywhere in its message. */
+export function isCodeExpired(error: unknown): boolean {
+  return error instanceof ApiFailure && (error.code === 'OTP_EXPIRED' || error.message.toLowerCase().includes('expired'));
+}
+
 /** The text a sign-in page shows for a failed request: the server's message, or a plain one of ours. */
 export function failureText(error: unknown, lang: LangCode): string {
   if (error instanceof ApiFailure) return error.message;

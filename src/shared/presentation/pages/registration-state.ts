@@ -1,6 +1,6 @@
 // What the registration wizard holds, and the pure rules over it: step moves, checks, the trade
 // options, the display texts and the profile body sent for each role.
-import { AppRole, APP_ROLES } from '@/core/app-roles';
+import { AppRole } from '@/core/app-roles';
 import { isJsonObject, type JsonObject } from '@/core/values';
 import { categoryImageUrl, categoryNameEn, categoryNameHi, categorySlug } from '@/network/records';
 import { backendTrade, skillsForTrades, tradeName, tradeSkills } from '@/work/labels';
@@ -73,7 +73,6 @@ export const MSG_PLACE_LOADING = 'स्थान लोड हो रहा ह
 export const MSG_PLACE_FAILED = 'स्थान लोड नहीं हो सका। दोबारा लोड किया जा रहा है, फिर से आगे बढ़ें।';
 export const MSG_NO_PLACE = 'अभी कोई कार्य स्थान उपलब्ध नहीं है।';
 export const MSG_TERMS = 'कृपया नियम व शर्तें स्वीकार करें।';
-export const MSG_OTP_EXPIRED = 'OTP खत्म हो गया। फिर से लॉगिन करें।';
 
 /** Where the bottom button leads from a step: another step, the submission, or a failed check. */
 export type NextMove =
@@ -244,11 +243,6 @@ export function serverTrades(trades: readonly string[]): string[] {
     if (!result.includes(trade)) result.push(trade);
   }
   return result;
-}
-
-/** The role word sent to the server, by the role's position. */
-export function roleWord(role: AppRole): string {
-  return ['worker', 'customer', 'vendor', 'partner'][APP_ROLES.indexOf(role)];
 }
 
 /** The body of PATCH /api/v1/me for the role, keys in the server's order. */

@@ -1,10 +1,10 @@
 // The end of the registration: create the account, sign in, save the profile, send the documents.
 import type { AppRole } from '@/core/app-roles';
 import type { SessionController, SessionState } from '@/core/session-controller';
-import { ApiFailure } from '@/network/api-failure';
 import { answerToken, answerUser } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { UnreadableAnswer } from '@/auth/sign-in-answer';
+import { isCodeExpired } from '@/auth/sign-in-messages';
 import { profileBody, type WizardState } from '@/shared/presentation/pages/registration-state';
 
 /**
@@ -47,10 +47,6 @@ export function canStart(session: SessionState, progress: SubmissionProgress): b
   return !!session.pendingMobile && !!session.pendingCode;
 }
 
-export function isExpiry(error: unknown): boolean {
-  return error instanceof ApiFailure && (error.code === 'OTP_EXPIRED' || error.message.toLowerCase().includes('expired'));
-}
-
 /** Runs the submission's calls one after another; `progress` is updated as each one succeeds. */
 export async function submitRegistration(deps: SubmissionDeps, s: WizardState, progress: SubmissionProgress): Promise<SubmissionOutcome> {
   try {
@@ -87,7 +83,7 @@ export async function submitRegistration(deps: SubmissionDeps, s: WizardState, p
     }
     return { kind: 'done', role: deps.session().role };
   } catch (error) {
-    if (isExpiry(error)) return { kind: 'expired' };
+    if (isCodeExpired(error)) return { kind: 'expired' };
     return { kind: 'failed', error };
   }
 }

@@ -10,12 +10,11 @@ import { feedbackProvider } from '@/platform/feedback';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { appRouterProvider } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
-import { failureText, unknownRoleText } from '@/auth/sign-in-messages';
+import { failureText, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
 import { isAcceptedPicture } from '@/work/short-date-and-picture';
 import {
   backStep,
   initialWizard,
-  MSG_OTP_EXPIRED,
   nextMove,
   skipDocumentsFailure,
   toggleTrade,
@@ -72,7 +71,7 @@ export function useRegistrationWizard(): RegistrationWizard {
     await controllerOf(store, sessionProvider).clear();
     progress.current = freshProgress();
     if (!mounted.current) return;
-    readService(store, overlayProvider).showSnack(MSG_OTP_EXPIRED);
+    readService(store, overlayProvider).showSnack(OTP_EXPIRED_MESSAGE);
     readService(store, appRouterProvider).toLogin();
   };
 

@@ -62,3 +62,21 @@ test('a narrow window gives the whole width to the app', async ({ page }) => {
   const box = await page.getByTestId('phone-column').boundingBox();
   expect(box?.width).toBe(360);
 });
+
+test('system back closes a pushed page and leaves the customer in the shell', async ({ page }) => {
+  await openSignedIn(page, DEMO.customer);
+  const nav = page.getByRole('navigation', { name: 'tabs' });
+  await expect(nav).toBeVisible();
+  // Test builds open the customer's own seeded job above the shell from the address.
+  await page.goto('/?job=101&as=customer');
+  const title = page.getByRole('heading', { name: 'रसोई का नल बदलना' });
+  await expect(title).toBeVisible();
+  await expect(nav).toBeHidden();
+
+  await page.goBack();
+  await expect(title).toHaveCount(0);
+  await expect(nav).toBeVisible();
+  await expect(nav.getByRole('button').first()).toHaveClass(/Mui-selected/);
+  await expect(page.locator('[data-route="LoginRoute"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\?job=101&as=customer$/);
+});

@@ -6,8 +6,10 @@ import { resolveApiBase } from '@/network/api-base';
 
 /** Connect and receive limit of every request (axios has one time-out for the whole exchange). */
 export const REQUEST_TIMEOUT_MS = 20_000;
-/** Document uploads may take up to a minute. */
+/** Document uploads get a minute to send the body and another minute for the answer. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
+
+export const TIMEOUT_DESCRIPTION = 'The server did not answer in time. Check the internet connection and try again.';
 
 /** Query parameters, added in the order of their keys. */
 export type QueryParams = Record<string, string | number | boolean>;
@@ -71,7 +73,7 @@ export function describeHttpFailure(error: AxiosError): string {
   if (error.response) return error.message || `Request failed with status code ${error.response.status}`;
   const code = error.code ?? '';
   if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
-    return 'The server did not answer in time. Check the internet connection and try again.';
+    return TIMEOUT_DESCRIPTION;
   }
   if (code === AxiosError.ERR_NETWORK) {
     return 'Could not connect to the server. Check the internet connection and try again.';

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
+import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 import { AppRole } from '@/core/app-roles';
 import { createAppStore, provideService, readService, readState } from '@/core/state';
 import { sessionProvider, SessionState } from '@/core/session-controller';
@@ -213,6 +214,29 @@ describe('operations', () => {
     expect(progress.length).toBeGreaterThan(0);
     const [sent, total] = progress[progress.length - 1];
     expect(sent).toBe(total);
+  });
+
+  it('an upload has a minute to send and, once the body is out, another minute for its answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // A transport whose body takes 30 s to go out and whose answer never comes.
+      const adapter: AxiosAdapter = (config) =>
+        new Promise((_resolve, reject) => {
+          setTimeout(() => config.onUploadProgress?.({ loaded: 4, total: 4, bytes: 4, upload: true } as AxiosProgressEvent), 30_000);
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+        });
+      const dio = new DioClient({ baseUrl: BASE, adapter });
+      let settled = false;
+      const upload = new TavuniApi(dio.client).uploadDocument('QUJD', 'pan', 'pan.jpg').finally(() => (settled = true));
+      upload.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(89_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      const failure = await failureOf(upload);
+      expect([failure.code, failure.message]).toEqual(['HTTP_ERROR', expect.stringMatching(/in time/)]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   dioClientProvider,
   fetchBytes,
   fullAddress,
+  TIMEOUT_DESCRIPTION,
   UPLOAD_TIMEOUT_MS,
   type QueryParams,
 } from '@/network/dio-client';
@@ -174,17 +175,45 @@ export class TavuniApi {
     return this._send('GET', `/api/v1/me/documents/${seg(id)}`);
   }
 
-  /** Uploads get a minute to send and a minute to be answered; onProgress(sent, total) follows the body. */
-  uploadDocument(dataBase64: string, docType: string, fileName: string, onProgress?: UploadProgress): Promise<JsonObject> {
-    return this.exchange({
-      method: 'POST',
-      url: fullAddress(this.base, '/api/v1/me/documents'),
-      data: { docType, fileName: baseFileName(fileName), dataBase64 },
-      timeout: UPLOAD_TIMEOUT_MS,
-      ...(onProgress
-        ? { onUploadProgress: (event) => onProgress(event.loaded, event.total ?? event.loaded) }
-        : {}),
-    });
+  /**
+   * Uploads get a minute to send the body and, once it is out, another minute for the answer
+   * (axios alone has one limit for the whole exchange). onProgress(sent, total) follows the body.
+   */
+  async uploadDocument(dataBase64: string, docType: string, fileName: string, onProgress?: UploadProgress): Promise<JsonObject> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    let sending = true;
+    const startLimit = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, UPLOAD_TIMEOUT_MS);
+    };
+    startLimit();
+    try {
+      return await this.exchange({
+        method: 'POST',
+        url: fullAddress(this.base, '/api/v1/me/documents'),
+        data: { docType, fileName: baseFileName(fileName), dataBase64 },
+        timeout: 0,
+        signal: controller.signal,
+        onUploadProgress: (event) => {
+          const total = event.total ?? event.loaded;
+          onProgress?.(event.loaded, total);
+          if (sending && event.total !== undefined && event.loaded >= event.total) {
+            sending = false;
+            startLimit();
+          }
+        },
+      });
+    } catch (e) {
+      if (timedOut) throw new ApiFailure(HTTP_ERROR, TIMEOUT_DESCRIPTION);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   resubmitDocument(dataBase64: string, fileName: string, id: string): Promise<JsonObject> {

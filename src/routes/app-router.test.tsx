@@ -4,6 +4,8 @@ import { AppRole } from '@/core/app-roles';
 import { sessionProvider } from '@/core/session-controller';
 import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
 import { AppRouter, OtpRoute, OtpRouteArgs, RoleSelectionRoute } from '@/routes/app-router';
+import { readService } from '@/core/state';
+import { overlayProvider } from '@/shared/ui/overlays';
 
 function signedInAs(role: string | null) {
   const store = createAppStore();
@@ -94,5 +96,23 @@ describe('AppRouter', () => {
     router.toLogin();
     await expect(third).resolves.toBeUndefined();
     expect(names(router)).toEqual(['LoginRoute']);
+  });
+
+  it('back closes an open sheet before the page beneath, and signing out closes every sheet', async () => {
+    const { store, ready } = signedInAs('customer');
+    await ready;
+    const router = new AppRouter(store);
+    const overlays = readService(store, overlayProvider);
+    router.enterMain(AppRole.customer);
+    const page = router.pushPage<string>(null);
+    const sheet = overlays.open<string>(() => null);
+    expect(router.back()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names(router)).toEqual(['CustomerMainRoute', 'page']);
+    const second = overlays.open<string>(() => null);
+    router.toLogin();
+    await expect(second).resolves.toBeUndefined();
+    await expect(page).resolves.toBeUndefined();
+    expect(overlays.depth).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { AppRole, APP_ROLES } from '@/core/app-roles';
-import { serviceHandle, useService, type AppStore } from '@/core/state';
+import { readService, serviceHandle, useService, type AppStore } from '@/core/state';
+import { overlayProvider } from '@/shared/ui/overlays';
 import { LoginPage } from '@/auth/login-page';
 import { Navigator, type AppRoute } from '@/routes/navigator';
 import { OtpRouteArgs } from '@/routes/otp-route-args';
@@ -103,6 +104,7 @@ export const ROUTE_NAMES = [
 export class AppRouter extends Navigator {
   constructor(ref: AppStore) {
     super(ref, new LoginRoute(), () => new LoginRoute());
+    this.attachLayer(readService(ref, overlayProvider));
   }
 
   /** The main route of a role, chosen by the role's position. */

@@ -24,6 +24,14 @@ export type StackEntry =
 
 type Listener = () => void;
 
+/** Things shown above the stack (sheets, dialogs) that the back action closes first. */
+export interface BackLayer {
+  readonly depth: number;
+  closeTop(): void;
+  dismissAll(): void;
+  subscribe(listener: Listener): () => void;
+}
+
 /**
  * The navigation stack: routes (replaced on sign-in and sign-out) and the pages screens push
  * themselves. Pages beneath the top stay mounted so their openers keep their state.
@@ -35,6 +43,7 @@ export class Navigator {
   private readonly listeners = new Set<Listener>();
   private readonly fallback: () => AppRoute;
   private history: HistoryBinding | null = null;
+  private layer: BackLayer | null = null;
 
   constructor(ref: AppStore, initial: AppRoute, fallback: () => AppRoute) {
     this.ref = ref;
@@ -82,9 +91,10 @@ export class Navigator {
     this.set([...this.stack.slice(0, -1), this.entry(route)]);
   }
 
-  /** Replace the whole stack by one route; pages still open are closed without a result. */
+  /** Replace the whole stack by one route; pages and sheets still open are closed without a result. */
   replaceAll(route: AppRoute): void {
     if (!this.admit(route)) return;
+    this.layer?.dismissAll();
     const closing = this.stack;
     this.set([this.entry(route)]);
     closing.forEach((e) => e.kind === 'page' && e.resolve(undefined));
@@ -112,8 +122,12 @@ export class Navigator {
     closing.reverse().forEach((e, i) => e.kind === 'page' && e.resolve(i === closing.length - 1 ? result : undefined));
   }
 
-  /** The system back action: closes the top page or pops the top route. */
+  /** The system back action: closes an open sheet or dialog, else the top page, else pops the top route. */
   back(): boolean {
+    if (this.layer && this.layer.depth > 0) {
+      this.layer.closeTop();
+      return true;
+    }
     if (this.stack.length <= 1) return false;
     const top = this.top;
     if (top.kind === 'page') this.closePage(top.id, undefined);
@@ -121,9 +135,24 @@ export class Navigator {
     return true;
   }
 
+  /** Sheets and dialogs take part in the back action and close on a whole-stack replacement. */
+  attachLayer(layer: BackLayer): () => void {
+    this.layer = layer;
+    const unsubscribe = layer.subscribe(() => this.history?.sync(this.depth));
+    return () => {
+      unsubscribe();
+      if (this.layer === layer) this.layer = null;
+    };
+  }
+
+  /** How many back presses the app can take before the system leaves it. */
+  private get depth(): number {
+    return this.stack.length + (this.layer?.depth ?? 0);
+  }
+
   attachHistory(win: Window): () => void {
     this.history = new HistoryBinding(win, this);
-    this.history.sync(this.stack.length);
+    this.history.sync(this.depth);
     const h = this.history;
     return () => {
       h.detach();
@@ -147,7 +176,7 @@ export class Navigator {
 
   private set(next: readonly StackEntry[]): void {
     this.stack = next;
-    this.history?.sync(next.length);
+    this.history?.sync(this.depth);
     this.listeners.forEach((l) => l());
   }
 }

@@ -49,6 +49,15 @@ export class OverlayHost {
     });
   }
 
+  /** Open sheets and dialogs, which the back action closes first. */
+  get depth(): number {
+    return this.overlays.length;
+  }
+
+  closeTop(): void {
+    this.overlays[this.overlays.length - 1]?.close(undefined);
+  }
+
   /** Closes every open overlay without a value (whole-stack replacement, sign-out). */
   dismissAll(): void {
     [...this.overlays].forEach((o) => o.close(undefined));

@@ -1,13 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
 
-/** The demo accounts of the stand-in server (the login page's demo chips). */
-export const DEMO = {
-  worker: '9876543210',
-  partner: '9876500001',
-  customer: '9876500002',
-  vendor: '9876500003',
-  newUser: '9876500009',
-} as const;
+/** The demo accounts of the stand-in server: the numbers of the login page's demo chips. */
+export const DEMO = DEMO_NUMBERS;
 
 export const AGENT = { id: 'AGT1001', password: 'Tavuni@2026' } as const;
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { AppRole, APP_ROLES } from '@/core/app-roles';
 import { readService, serviceHandle, useService, type AppStore } from '@/core/state';
 import { overlayProvider } from '@/shared/ui/overlays';
@@ -41,52 +41,44 @@ export class RoleSelectionRoute implements AppRoute {
   }
 }
 
+/** A role's main page, admitted only for a session of that role. */
 abstract class MainRoute implements AppRoute {
-  abstract readonly name: string;
   readonly guard: RoleGuard;
-  constructor(ref: AppStore, role: AppRole) {
+  constructor(
+    ref: AppStore,
+    role: AppRole,
+    readonly name: string,
+    private readonly Page: ComponentType,
+  ) {
     this.guard = new RoleGuard(ref, role);
   }
-  abstract build(): React.ReactNode;
+  build() {
+    const Page = this.Page;
+    return <Page />;
+  }
 }
 
 export class WorkerMainRoute extends MainRoute {
-  readonly name = 'WorkerMainRoute';
   constructor(ref: AppStore) {
-    super(ref, AppRole.worker);
-  }
-  build() {
-    return <WorkerMainPage />;
+    super(ref, AppRole.worker, 'WorkerMainRoute', WorkerMainPage);
   }
 }
 
 export class CustomerMainRoute extends MainRoute {
-  readonly name = 'CustomerMainRoute';
   constructor(ref: AppStore) {
-    super(ref, AppRole.customer);
-  }
-  build() {
-    return <CustomerMainPage />;
+    super(ref, AppRole.customer, 'CustomerMainRoute', CustomerMainPage);
   }
 }
 
 export class VendorMainRoute extends MainRoute {
-  readonly name = 'VendorMainRoute';
   constructor(ref: AppStore) {
-    super(ref, AppRole.vendor);
-  }
-  build() {
-    return <VendorMainPage />;
+    super(ref, AppRole.vendor, 'VendorMainRoute', VendorMainPage);
   }
 }
 
 export class PartnerMainRoute extends MainRoute {
-  readonly name = 'PartnerMainRoute';
   constructor(ref: AppStore) {
-    super(ref, AppRole.partner);
-  }
-  build() {
-    return <PartnerMainPage />;
+    super(ref, AppRole.partner, 'PartnerMainRoute', PartnerMainPage);
   }
 }
 

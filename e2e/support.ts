@@ -91,6 +91,8 @@ export async function openSignedIn(page: Page, mobile: string): Promise<void> {
 
 /** Asserts that nothing on the page reaches past the phone column (clipped content, such as a pager's pages beside the shown one, does not count). */
 export async function expectNoOverflow(page: Page): Promise<void> {
+  // A page still sliding in lies partly beside the column; judge the settled screen.
+  await settleAnimations(page);
   const wide = await page.evaluate(() => {
     const column = document.querySelector('[data-testid="phone-column"]');
     const limit = column ? column.getBoundingClientRect().right + 0.5 : window.innerWidth + 0.5;
@@ -113,6 +115,19 @@ export async function expectNoOverflow(page: Page): Promise<void> {
   expect(wide).toEqual([]);
 }
 
+/** Waits until no finite animation (page slides, fades) is still running. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
+  await settleAnimations(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -82,17 +82,6 @@ export class PartnerMainRoute extends MainRoute {
   }
 }
 
-/** The route table, in its order; the login route is the initial one. */
-export const ROUTE_NAMES = [
-  'LoginRoute',
-  'OtpRoute',
-  'RoleSelectionRoute',
-  'WorkerMainRoute',
-  'CustomerMainRoute',
-  'VendorMainRoute',
-  'PartnerMainRoute',
-] as const;
-
 export class AppRouter extends Navigator {
   constructor(ref: AppStore) {
     super(ref, new LoginRoute(), () => new LoginRoute());

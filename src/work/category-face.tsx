@@ -1,5 +1,5 @@
 // Pictures of trades, and the small category controls built on them.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,7 @@ import Plumbing from '@mui/icons-material/Plumbing';
 import { AppColors } from '@/core/app-theme';
 import { categoryImageUrl, categorySlug } from '@/network/records';
 import { useCatalog, usePictureBytes } from '@/work/category-catalog';
+import { useObjectUrl } from '@/shared/ui/use-object-url';
 
 export { categoryCatalogProvider, categoryImageProvider, useCatalog, useCatalogState } from '@/work/category-catalog';
 
@@ -42,44 +43,6 @@ const icons: Readonly<Record<string, Icon>> = {
 /** The fallback icon of a trade; handyman for any other slug. */
 export function categoryIcon(slug: string): Icon {
   return Object.prototype.hasOwnProperty.call(icons, slug) ? icons[slug] : Handyman;
-}
-
-// One object URL per byte array, shared by every face that shows it and revoked when the last one goes.
-const objectUrls = new Map<Uint8Array, { url: string; users: number }>();
-
-function takeObjectUrl(bytes: Uint8Array): string {
-  const held = objectUrls.get(bytes);
-  if (held) {
-    held.users += 1;
-    return held.url;
-  }
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-  objectUrls.set(bytes, { url, users: 1 });
-  return url;
-}
-
-function dropObjectUrl(bytes: Uint8Array): void {
-  const held = objectUrls.get(bytes);
-  if (!held) return;
-  held.users -= 1;
-  if (held.users <= 0) {
-    objectUrls.delete(bytes);
-    URL.revokeObjectURL(held.url);
-  }
-}
-
-/** The object URL of the bytes while the component shows them. */
-function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    setUrl(takeObjectUrl(bytes));
-    return () => dropObjectUrl(bytes);
-  }, [bytes]);
-  return url;
 }
 
 export interface CategoryFaceProps {

@@ -161,18 +161,23 @@ describe('PromoBannerSlot', () => {
   it('keeps showing held banners while a new slot refreshes the feed', async () => {
     let release: (answer: Json) => void = () => undefined;
     let calls = 0;
+    let hold = false;
     const { store } = setup({
       banners: () => {
         calls += 1;
-        if (calls <= 2) return Promise.resolve({ banners: [worker('old')] });
+        if (!hold) return Promise.resolve({ banners: [worker('old')] });
         return new Promise<Json>((resolve) => (release = resolve));
       },
     });
     const first = renderSlot(store);
     expect(await screen.findByRole('img', { name: 'बैनर old' })).toBeInTheDocument();
     first.unmount();
+    // How many fetches the first slot made depends on when the session restore ends; the second
+    // slot must start one more, whose answer is held back.
+    hold = true;
+    const before = calls;
     renderSlot(store);
-    await waitFor(() => expect(calls).toBe(3));
+    await waitFor(() => expect(calls).toBeGreaterThan(before));
     expect(screen.getByRole('img', { name: 'बैनर old' })).toBeInTheDocument();
     await act(async () => release({ banners: [worker('new')] }));
     expect(await screen.findByRole('img', { name: 'बैनर new' })).toBeInTheDocument();

@@ -11,6 +11,7 @@ import { controllerOf, readService, useStore, useWatch } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { launcherProvider, webAddress, type Launcher } from '@/platform/launcher';
 import { useOverlays } from '@/shared/ui/overlays';
+import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { bannerFeedProvider, useBannerImage } from '@/shared/banners/banner-feed';
 import { slotBanners, tabIndexForBanner, type BannerPlacement, type PromoBanner } from '@/shared/banners/promo-banner-record';
 
@@ -196,21 +197,6 @@ export function PromoBannerCard({ banner, compact, onTap }: PromoBannerCardProps
       <BannerImage url={banner.imageUrl} />
     </Box>
   );
-}
-
-/** An object address for bytes, revoked when the bytes change or the picture goes away. */
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
 }
 
 function BannerImage({ url }: { url: string }) {

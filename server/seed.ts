@@ -8,6 +8,7 @@ import { hashPassword } from './auth.ts';
 import type { JsonObject } from './http.ts';
 import { fixturePicture, imageType, mediaUrl, type PictureName } from './media.ts';
 import { positionOf } from './places.ts';
+import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
 import {
   State,
   type Assignment,
@@ -20,13 +21,8 @@ import {
   type User,
 } from './store.ts';
 
-export const DEMO = {
-  worker: '9876543210',
-  partner: '9876500001',
-  customer: '9876500002',
-  vendor: '9876500003',
-  newUser: '9876500009',
-} as const;
+// The accounts behind the login page's demo chips.
+export const DEMO = DEMO_NUMBERS;
 export const DEMO_AGENT = { agentId: 'AGT1001', password: 'Tavuni@2026' } as const;
 
 export const IDS = { worker: 10, partner: 2, customer: 3, vendor: 4, customerJaipur: 5, customerIndira: 6 } as const;

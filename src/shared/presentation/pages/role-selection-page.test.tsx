@@ -60,6 +60,15 @@ const area = () => within(screen.getByTestId('step-area'));
 const counter = () => screen.getByText(/^चरण \d \/ 4$/).textContent;
 const next = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: /आगे बढ़ें|रजिस्ट्रेशन पूरा करें/ }));
 
+/** Customer with the name "सीमा" and the one seeded area, on the last step. */
+async function reachCustomerReview(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('radio', { name: 'ग्राहक' }));
+  await next(user);
+  await user.type(area().getByLabelText('पूरा नाम *'), 'सीमा');
+  await area().findByText('इलाका: अलीगंज');
+  await next(user);
+}
+
 describe('RoleSelectionPage', () => {
   it('takes a customer 1 → 3 → 4 and back, then registers and enters the customer shell', async () => {
     const t = await setup();
@@ -173,11 +182,7 @@ describe('RoleSelectionPage', () => {
 
   it('leaves for the login page with the notice when the code has expired', async () => {
     const t = await setup({ verify: async () => Promise.reject(new ApiFailure('OTP_EXPIRED', 'OTP expired')) });
-    await t.user.click(screen.getByRole('radio', { name: 'ग्राहक' }));
-    await next(t.user);
-    await t.user.type(area().getByLabelText('पूरा नाम *'), 'सीमा');
-    await area().findByText('इलाका: अलीगंज');
-    await next(t.user);
+    await reachCustomerReview(t.user);
     await next(t.user);
     await waitFor(() => expect(t.routes()).toEqual(['LoginRoute']));
     expect(t.feedback.calls).toEqual(['alert', 'heavy']);
@@ -216,11 +221,7 @@ describe('RoleSelectionPage', () => {
       verify: async () => ({ token: 'tok-1', user: { id: 5, role: 'partner' } }),
       patchMe: async () => ({ user: { id: 5, role: 'partner' } }),
     });
-    await t.user.click(screen.getByRole('radio', { name: 'ग्राहक' }));
-    await next(t.user);
-    await t.user.type(area().getByLabelText('पूरा नाम *'), 'सीमा');
-    await area().findByText('इलाका: अलीगंज');
-    await next(t.user);
+    await reachCustomerReview(t.user);
     await next(t.user);
     await waitFor(() => expect(t.routes()).toEqual(['PartnerMainRoute']));
     expect(t.api.patchMe).toHaveBeenCalledWith({ name: 'सीमा', partner: { cityId: '1' } });
@@ -228,11 +229,7 @@ describe('RoleSelectionPage', () => {
 
   it('refuses to submit with the terms unchecked, and back from step 1 returns to the code page', async () => {
     const t = await setup();
-    await t.user.click(screen.getByRole('radio', { name: 'ग्राहक' }));
-    await next(t.user);
-    await t.user.type(area().getByLabelText('पूरा नाम *'), 'सीमा');
-    await area().findByText('इलाका: अलीगंज');
-    await next(t.user);
+    await reachCustomerReview(t.user);
     await t.user.click(area().getByRole('checkbox'));
     await next(t.user);
     expect(screen.getByRole('alert')).toHaveTextContent('कृपया नियम व शर्तें स्वीकार करें।');

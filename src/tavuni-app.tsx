@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { ErrorBoundary } from '@/shared/ui/lazy-screen';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -46,5 +47,23 @@ export function TavuniApp() {
         <OverlayRoot />
       </PhoneFrame>
     </ThemeProvider>
+  );
+}
+
+/** The last guard: a failure nothing else caught shows a message and a reload, never a white page. */
+export function AppFailureBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={() => (
+        <div role="alert" style={{ padding: 24, fontFamily: 'system-ui, sans-serif', color: AppColors.ink, textAlign: 'center' }}>
+          <p style={{ fontSize: 16, fontWeight: 700 }}>कुछ गलत हो गया। / Something went wrong.</p>
+          <button type="button" style={{ minHeight: 48, padding: '0 24px', fontSize: 16 }} onClick={() => location.reload()}>
+            फिर से खोलें / Open again
+          </button>
+        </div>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
   );
 }

@@ -5,10 +5,10 @@ import { readState } from '@/core/state';
 import { sessionProvider, TOKEN_KEY } from '@/core/session-controller';
 import { LANG_KEY } from '@/core/lang-controller';
 import { ApiFailure } from '@/network/api-failure';
-import { OtpRoute } from '@/routes/app-router';
+import { OtpRoute } from '@/routes/route-table';
 import { LoginPage } from '@/auth/login-page';
 import { DEMO_NUMBERS } from '@/auth/demo-numbers';
-import { deferred, renderIn, routeNames, signInStore } from '@/auth/sign-in-test-kit';
+import { deferred, renderIn, routeNames, signInStore } from '@/test-kit/sign-in';
 
 const GREEN = 'rgb(22, 138, 74)';
 const MUTED = 'rgb(138, 122, 110)';

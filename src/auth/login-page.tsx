@@ -6,7 +6,7 @@ import { langProvider, tr, useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
 import { apiProvider } from '@/network/tavuni-api';
 import { answerDevOtp } from '@/network/records/answers';
-import { appRouterProvider, OtpRoute } from '@/routes/app-router';
+import { appRouterProvider } from '@/routes/app-router';
 import { LoginMobileStep } from '@/auth/login-mobile-step';
 import { LoginWelcomeStep } from '@/auth/login-welcome-step';
 import { isValidMobile, mobileDigits, mobileFieldText } from '@/auth/mobile-number';
@@ -88,7 +88,7 @@ export function LoginPage() {
       const devOtp = answerDevOtp(answer);
       controllerOf(store, sessionProvider).rememberOtp('', devOtp, number);
       if (!mounted.current) return;
-      readService(store, appRouterProvider).push(new OtpRoute(number, devOtp));
+      readService(store, appRouterProvider).pushOtp(number, devOtp);
     } catch (e) {
       if (mounted.current) setError(failureText(e, currentLang()));
     } finally {

@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { controllerOf, readState } from '@/core/state';
 import { sessionProvider, TOKEN_KEY } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
-import { OtpRoute } from '@/routes/app-router';
+import { OtpRoute } from '@/routes/route-table';
 import { countdownText, OtpPage } from '@/auth/otp-page';
 import { OTP_EXPIRED_MESSAGE } from '@/auth/sign-in-messages';
-import { renderIn, routeNames, signInStore } from '@/auth/sign-in-test-kit';
+import { renderIn, routeNames, signInStore } from '@/test-kit/sign-in';
 
 const MOBILE = '9876543210';
 type Kit = ReturnType<typeof signInStore>;

@@ -19,7 +19,7 @@ import { ApiFailure } from '@/network/api-failure';
 import { apiProvider } from '@/network/tavuni-api';
 import { answerDevOtp } from '@/network/records/answers';
 import { feedbackProvider } from '@/platform/feedback';
-import { appRouterProvider, RoleSelectionRoute } from '@/routes/app-router';
+import { appRouterProvider } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { signInWith } from '@/auth/sign-in-answer';
 import { failureText, isCodeExpired, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
@@ -127,7 +127,7 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
       if (e instanceof ApiFailure && e.code === 'ROLE_REQUIRED') {
         controllerOf(store, sessionProvider).rememberOtp(typed, shownDevOtp, mobile);
         if (!mounted.current) return;
-        readService(store, appRouterProvider).push(new RoleSelectionRoute());
+        readService(store, appRouterProvider).pushRoleSelection();
         return;
       }
       if (e instanceof ApiFailure) {

@@ -13,15 +13,6 @@ export function roleWire(role: AppRole): string {
   return role;
 }
 
-/** "AppRole.worker" and so on. */
-export function roleText(role: AppRole): string {
-  return `AppRole.${role}`;
-}
-
-export function roleIndex(role: AppRole): number {
-  return APP_ROLES.indexOf(role);
-}
-
 /** Exactly one of the four wire words gives a role; anything else gives none. */
 export function roleFromWire(word: unknown): AppRole | null {
   return typeof word === 'string' && (APP_ROLES as readonly string[]).includes(word) ? (word as AppRole) : null;

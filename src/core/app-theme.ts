@@ -1,16 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors } from '@/core/theme-tokens';
 
-export const AppColors = {
-  primary: '#F15A24',
-  deepOrange: '#C2410C',
-  page: '#FFF8F3',
-  ink: '#2B2118',
-  muted: '#8A7A6E',
-  line: '#F0E4DA',
-  soft: '#FFF1E6',
-  error: '#DC2626',
-  frame: '#E8E0D6',
-} as const;
+export { AppColors };
 
 // No web font: the phone's own (Roboto and Noto Devanagari on Android) through the system stack.
 const systemFonts = [
@@ -30,10 +21,10 @@ export const AppTheme = {
     return createTheme({
       palette: {
         mode: 'light',
-        primary: { main: AppColors.primary, contrastText: '#FFFFFF' },
+        primary: { main: AppColors.primary, contrastText: AppColors.white },
         secondary: { main: AppColors.deepOrange, contrastText: '#000000' },
-        error: { main: AppColors.error, contrastText: '#FFFFFF' },
-        background: { default: AppColors.page, paper: '#FFFFFF' },
+        error: { main: AppColors.error, contrastText: AppColors.white },
+        background: { default: AppColors.page, paper: AppColors.white },
         text: { primary: AppColors.ink, secondary: AppColors.muted },
         divider: AppColors.line,
       },
@@ -53,7 +44,7 @@ export const AppTheme = {
             root: { borderRadius: 14 },
             contained: {
               backgroundColor: AppColors.primary,
-              color: '#FFFFFF',
+              color: AppColors.white,
               minHeight: 52,
               width: '100%',
               fontSize: 16,
@@ -67,7 +58,7 @@ export const AppTheme = {
           defaultProps: { elevation: 0 },
           styleOverrides: {
             root: {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: AppColors.white,
               margin: 0,
               borderRadius: 16,
               border: `1px solid ${AppColors.line}`,
@@ -78,7 +69,7 @@ export const AppTheme = {
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: AppColors.white,
               borderRadius: 14,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.line, borderWidth: 1 },
               '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.line },

@@ -17,14 +17,14 @@ export class LangNotifier {
   constructor(store: AppStore, value: PrimitiveAtom<LangCode>) {
     this.store = store;
     this.value = value;
-    queueMicrotask(() => void this._restore());
+    queueMicrotask(() => void this.restore());
   }
 
   get lang(): LangCode {
     return this.store.get(this.value);
   }
 
-  async _restore(): Promise<void> {
+  private async restore(): Promise<void> {
     const stored = await readService(this.store, keyValueStoreProvider).getString(LANG_KEY);
     if (stored === 'en' || stored === 'hi') this.store.set(this.value, stored);
   }

@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppRole } from '@/core/app-roles';
-import { controllerOf, createAppStore, provideService, readState } from '@/core/state';
+import { controllerOf, readState } from '@/core/state';
 import { SessionState, sessionProvider, TOKEN_KEY } from '@/core/session-controller';
-import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
 import { ApiFailure } from '@/network/api-failure';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
+import { testStore } from '@/test-kit/render-screen';
 
 function setup(stored: string | null, me: () => Promise<Record<string, unknown>>) {
-  const store = createAppStore();
-  const kv = new MemoryKeyValueStore();
-  if (stored !== null) kv.data.set(TOKEN_KEY, stored);
   const meSpy = vi.fn(me);
-  provideService(store, keyValueStoreProvider, kv);
-  provideService(store, apiProvider, { me: meSpy } as unknown as TavuniApi);
+  const { store, kv } = testStore({ api: { me: meSpy }, stored: stored === null ? {} : { [TOKEN_KEY]: stored } });
   return { store, kv, meSpy };
 }
 

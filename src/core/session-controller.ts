@@ -1,12 +1,22 @@
 import { AppRole, roleFromWire } from '@/core/app-roles';
-import { readService, stateHolder, type AppStore, type PrimitiveAtom } from '@/core/state';
+import { readService, serviceHandle, stateHolder, type AppStore, type PrimitiveAtom } from '@/core/state';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
-import { ApiFailure } from '@/network/api-failure';
-import { apiProvider } from '@/network/tavuni-api';
 
 export type JsonObject = Record<string, unknown>;
 
 export const TOKEN_KEY = 'tavuni-token';
+
+/** What the session needs of the server; wired at start-up, so the core knows no HTTP. */
+export interface SessionBackend {
+  /** The answer of GET "/api/v1/me" for the stored token. */
+  me(): Promise<JsonObject>;
+  /** True for the server's refusal or failure of that read, which ends the session. */
+  isFailure(error: unknown): boolean;
+}
+
+export const sessionBackendProvider = serviceHandle<SessionBackend>('sessionBackend', () => {
+  throw new Error('The session backend is provided at start-up.');
+});
 
 interface SessionFields {
   ready: boolean;
@@ -88,6 +98,10 @@ export class SessionController {
     this.store.set(this.value, next);
   }
 
+  private get backend(): SessionBackend {
+    return readService(this.store, sessionBackendProvider);
+  }
+
   private get kv() {
     return readService(this.store, keyValueStoreProvider);
   }
@@ -100,7 +114,7 @@ export class SessionController {
     }
     this.state = new SessionState({ ready: false, token });
     try {
-      const answer = await readService(this.store, apiProvider).me();
+      const answer = await this.backend.me();
       const user = copyObject(answer['user']);
       // An answer without a user object counts as signed out: nothing could be shown for it.
       if (!user) {
@@ -110,7 +124,7 @@ export class SessionController {
       }
       this.state = new SessionState({ ready: true, token, user });
     } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
+      if (!this.backend.isFailure(e)) throw e;
       await this.kv.remove(TOKEN_KEY);
       this.state = SessionState.signedOut;
     }

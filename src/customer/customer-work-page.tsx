@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/work/tab-placeholder';
+import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
 
 export function CustomerWorkPage() {
   return <TabPlaceholder label="मेरे काम" />;

@@ -7,7 +7,7 @@ import { createAppStore, provideService, readService, readState } from '@/core/s
 import { sessionProvider, SessionState } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
 import { resolveApiBase } from '@/network/api-base';
-import { DioClient, dioClientProvider, fullAddress } from '@/network/dio-client';
+import { HttpClient, httpClientProvider, fullAddress } from '@/network/http-client';
 import { apiProvider, TavuniApi } from '@/network/tavuni-api';
 
 const BASE = resolveApiBase('https://api.test');
@@ -25,7 +25,7 @@ function captureRequests(): Request[] {
 }
 
 function apiWith(token: string | null = null): TavuniApi {
-  const dio = new DioClient({ baseUrl: BASE });
+  const dio = new HttpClient({ baseUrl: BASE });
   dio.useToken(() => token);
   return new TavuniApi(dio.client);
 }
@@ -88,7 +88,7 @@ describe('_send answers', () => {
       }),
     );
     // MSW's XHR stand-in does not emulate XHR time-outs; the fetch transport honours them.
-    const dio = new DioClient({ baseUrl: BASE, adapter: 'fetch' });
+    const dio = new HttpClient({ baseUrl: BASE, adapter: 'fetch' });
     dio.client.defaults.timeout = 50;
     const failure = await failureOf(new TavuniApi(dio.client).me());
     expect(failure.code).toBe('HTTP_ERROR');
@@ -96,7 +96,7 @@ describe('_send answers', () => {
   });
 
   it('errors that are not from the HTTP client propagate unchanged', async () => {
-    const dio = new DioClient({ baseUrl: BASE });
+    const dio = new HttpClient({ baseUrl: BASE });
     const own = new TypeError('hook broke');
     dio.client.interceptors.request.use(() => {
       throw own;
@@ -132,8 +132,8 @@ describe('token hook', () => {
 
   it('reads the session token at each request and useToken keeps a single hook', async () => {
     const store = createAppStore();
-    const dio = new DioClient({ baseUrl: BASE });
-    provideService(store, dioClientProvider, dio);
+    const dio = new HttpClient({ baseUrl: BASE });
+    provideService(store, httpClientProvider, dio);
     const api = readService(store, apiProvider);
     dio.useToken(() => readState(store, sessionProvider).token); // installed again: still one header
     const seen = captureRequests();
@@ -225,7 +225,7 @@ describe('operations', () => {
           setTimeout(() => config.onUploadProgress?.({ loaded: 4, total: 4, bytes: 4, upload: true } as AxiosProgressEvent), 30_000);
           config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
         });
-      const dio = new DioClient({ baseUrl: BASE, adapter });
+      const dio = new HttpClient({ baseUrl: BASE, adapter });
       let settled = false;
       const upload = new TavuniApi(dio.client).uploadDocument('QUJD', 'pan', 'pan.jpg').finally(() => (settled = true));
       upload.catch(() => undefined);

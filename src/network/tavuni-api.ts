@@ -1,19 +1,18 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { roleWire, type AppRole } from '@/core/app-roles';
-import { readService, readState, serviceHandle } from '@/core/state';
+import { readService, serviceHandle } from '@/core/state';
 import { isJsonObject, textOf, type JsonObject } from '@/core/values';
-import { sessionProvider } from '@/core/session-controller';
 import { ApiFailure, HTTP_ERROR, REQUEST_FAILED } from '@/network/api-failure';
 import {
   describeHttpFailure,
-  dioClientProvider,
+  httpClientProvider,
   fetchBytes,
   fullAddress,
   TIMEOUT_DESCRIPTION,
   UPLOAD_TIMEOUT_MS,
   type QueryParams,
-} from '@/network/dio-client';
+} from '@/network/http-client';
 
 export type { JsonObject };
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -102,7 +101,7 @@ export class TavuniApi {
     }
   }
 
-  _send(method: HttpMethod, path: string, body?: JsonObject | null, query?: QueryParams | null): Promise<JsonObject> {
+  send(method: HttpMethod, path: string, body?: JsonObject | null, query?: QueryParams | null): Promise<JsonObject> {
     return this.exchange({
       method,
       url: fullAddress(this.base, path, query ?? undefined),
@@ -129,7 +128,7 @@ export class TavuniApi {
   }
 
   private async listUnder(path: string, key: string, query?: QueryParams): Promise<unknown[]> {
-    const answer = await this._send('GET', path, undefined, query);
+    const answer = await this.send('GET', path, undefined, query);
     // A member that is present but not a list reads as empty, like a missing one.
     return listOrEmpty(answer[key]);
   }
@@ -137,7 +136,7 @@ export class TavuniApi {
   // Accounts and sign-in
 
   sendOtp(mobile: string): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/auth/otp', { mobile });
+    return this.send('POST', '/api/v1/auth/otp', { mobile });
   }
 
   verify(code: string, mobile: string, name?: string | null, role?: AppRole | null): Promise<JsonObject> {
@@ -146,33 +145,33 @@ export class TavuniApi {
     if (typeof name === 'string' && name !== '') body['name'] = name;
     // The server keeps the account's language; new accounts always start in Hindi.
     body['language'] = 'hi';
-    return this._send('POST', '/api/v1/auth/verify', body);
+    return this.send('POST', '/api/v1/auth/verify', body);
   }
 
   agentLogin(agentId: string, password: string): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/auth/agent', { agentId, password });
+    return this.send('POST', '/api/v1/auth/agent', { agentId, password });
   }
 
   logout(): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/auth/logout');
+    return this.send('POST', '/api/v1/auth/logout');
   }
 
   me(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/me');
+    return this.send('GET', '/api/v1/me');
   }
 
   patchMe(body: JsonObject): Promise<JsonObject> {
-    return this._send('PATCH', '/api/v1/me', body);
+    return this.send('PATCH', '/api/v1/me', body);
   }
 
   // Documents of the signed-in user
 
   documents(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/me/documents');
+    return this.send('GET', '/api/v1/me/documents');
   }
 
   documentFile(id: string): Promise<JsonObject> {
-    return this._send('GET', `/api/v1/me/documents/${seg(id)}`);
+    return this.send('GET', `/api/v1/me/documents/${seg(id)}`);
   }
 
   /**
@@ -217,81 +216,81 @@ export class TavuniApi {
   }
 
   resubmitDocument(dataBase64: string, fileName: string, id: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/me/documents/${seg(id)}/resubmit`, {
+    return this.send('POST', `/api/v1/me/documents/${seg(id)}/resubmit`, {
       fileName: baseFileName(fileName),
       dataBase64,
     });
   }
 
   deleteDocument(id: string): Promise<JsonObject> {
-    return this._send('DELETE', `/api/v1/me/documents/${seg(id)}`);
+    return this.send('DELETE', `/api/v1/me/documents/${seg(id)}`);
   }
 
   // Jobs, applications, assignments and payments
 
   /** An empty skill is still sent ("skill="); only a missing one is left out. */
   jobs(skill?: string | null): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/jobs', undefined, typeof skill === 'string' ? { skill } : undefined);
+    return this.send('GET', '/api/v1/jobs', undefined, typeof skill === 'string' ? { skill } : undefined);
   }
 
   job(id: string): Promise<JsonObject> {
-    return this._send('GET', `/api/v1/jobs/${seg(id)}`);
+    return this.send('GET', `/api/v1/jobs/${seg(id)}`);
   }
 
   applications(jobId: string): Promise<JsonObject> {
-    return this._send('GET', `/api/v1/jobs/${seg(jobId)}/applications`);
+    return this.send('GET', `/api/v1/jobs/${seg(jobId)}/applications`);
   }
 
   createJob(body: JsonObject): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/jobs', body);
+    return this.send('POST', '/api/v1/jobs', body);
   }
 
   updateJob(id: string, body: JsonObject): Promise<JsonObject> {
-    return this._send('PATCH', `/api/v1/jobs/${seg(id)}`, body);
+    return this.send('PATCH', `/api/v1/jobs/${seg(id)}`, body);
   }
 
   cancelJob(id: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/jobs/${seg(id)}/cancel`);
+    return this.send('POST', `/api/v1/jobs/${seg(id)}/cancel`);
   }
 
   assign(jobId: string, workerId: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/jobs/${seg(jobId)}/assign`, { workerId });
+    return this.send('POST', `/api/v1/jobs/${seg(jobId)}/assign`, { workerId });
   }
 
   accept(jobId: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/jobs/${seg(jobId)}/accept`);
+    return this.send('POST', `/api/v1/jobs/${seg(jobId)}/accept`);
   }
 
   shortlist(id: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/applications/${seg(id)}/shortlist`);
+    return this.send('POST', `/api/v1/applications/${seg(id)}/shortlist`);
   }
 
   reject(id: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/applications/${seg(id)}/reject`);
+    return this.send('POST', `/api/v1/applications/${seg(id)}/reject`);
   }
 
   assignments(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/assignments');
+    return this.send('GET', '/api/v1/assignments');
   }
 
   setStatus(assignmentId: string, status: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/assignments/${seg(assignmentId)}/status`, { status });
+    return this.send('POST', `/api/v1/assignments/${seg(assignmentId)}/status`, { status });
   }
 
   rate(assignmentId: string, rating: number, review: string): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/ratings', { assignmentId, rating, review });
+    return this.send('POST', '/api/v1/ratings', { assignmentId, rating, review });
   }
 
   pay(assignmentId: string, mode: 'upi' | 'cash'): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/payments', { assignmentId, mode });
+    return this.send('POST', '/api/v1/payments', { assignmentId, mode });
   }
 
   transactions(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/transactions');
+    return this.send('GET', '/api/v1/transactions');
   }
 
   payout(amount: number): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/payouts', { amount });
+    return this.send('POST', '/api/v1/payouts', { amount });
   }
 
   // Workers, catalogue and places
@@ -310,11 +309,11 @@ export class TavuniApi {
     if (Number.isFinite(lng)) query['lng'] = lng as number;
     if (Number.isFinite(minRating)) query['minRating'] = minRating as number;
     if (verified) query['verified'] = '1';
-    return this._send('GET', '/api/v1/workers', undefined, query);
+    return this.send('GET', '/api/v1/workers', undefined, query);
   }
 
   worker(id: string): Promise<JsonObject> {
-    return this._send('GET', `/api/v1/workers/${seg(id)}`);
+    return this.send('GET', `/api/v1/workers/${seg(id)}`);
   }
 
   vendors(): Promise<unknown[]> {
@@ -330,29 +329,29 @@ export class TavuniApi {
   }
 
   locations(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/locations');
+    return this.send('GET', '/api/v1/locations');
   }
 
   banners(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/banners');
+    return this.send('GET', '/api/v1/banners');
   }
 
   notifications(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/notifications');
+    return this.send('GET', '/api/v1/notifications');
   }
 
   markRead(id: string): Promise<JsonObject> {
-    return this._send('PATCH', `/api/v1/notifications/${seg(id)}/read`);
+    return this.send('PATCH', `/api/v1/notifications/${seg(id)}/read`);
   }
 
   createTicket(message: string): Promise<JsonObject> {
-    return this._send('POST', '/api/v1/tickets', { message, category: 'general' });
+    return this.send('POST', '/api/v1/tickets', { message, category: 'general' });
   }
 
   // Field agent
 
   partnerDashboard(): Promise<JsonObject> {
-    return this._send('GET', '/api/v1/partner/dashboard');
+    return this.send('GET', '/api/v1/partner/dashboard');
   }
 
   refer(referral: Referral): Promise<JsonObject> {
@@ -365,7 +364,7 @@ export class TavuniApi {
     if (areaIds.length > 0) body['areaIds'] = areaIds;
     if (Number.isFinite(experienceYears)) body['experienceYears'] = experienceYears;
     if (typeof hasSmartphone === 'boolean') body['hasSmartphone'] = hasSmartphone;
-    return this._send('POST', '/api/v1/partner/referrals', body);
+    return this.send('POST', '/api/v1/partner/referrals', body);
   }
 
   /** The referral's photo, or null when there is none or anything goes wrong; never throws. */
@@ -374,7 +373,7 @@ export class TavuniApi {
   }
 
   uploadReferralDocument(id: string, docType: string, fileName: string, dataBase64: string): Promise<JsonObject> {
-    return this._send('POST', `/api/v1/partner/referrals/${seg(id)}/documents`, {
+    return this.send('POST', `/api/v1/partner/referrals/${seg(id)}/documents`, {
       docType,
       fileName: baseFileName(fileName),
       dataBase64,
@@ -382,10 +381,4 @@ export class TavuniApi {
   }
 }
 
-export const apiProvider = serviceHandle('api', (store) => {
-  const dio = readService(store, dioClientProvider);
-  // The getter reads the session at the moment each request starts, so sign-in and sign-out
-  // apply to the next request without rebuilding anything.
-  dio.useToken(() => readState(store, sessionProvider).token);
-  return new TavuniApi(dio.client);
-});
+export const apiProvider = serviceHandle('api', (store) => new TavuniApi(readService(store, httpClientProvider).client));

@@ -3,7 +3,9 @@ import { createAppStore, controllerOf, provideService } from '@/core/state';
 import { AppRole } from '@/core/app-roles';
 import { sessionProvider } from '@/core/session-controller';
 import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
-import { AppRouter, OtpRoute, OtpRouteArgs, RoleSelectionRoute } from '@/routes/app-router';
+import { AppRouter } from '@/routes/app-router';
+import { OtpRoute, RoleSelectionRoute, appRoutes } from '@/routes/route-table';
+import { OtpRouteArgs } from '@/routes/otp-route-args';
 import { readService } from '@/core/state';
 import { overlayProvider } from '@/shared/ui/overlays';
 
@@ -35,7 +37,7 @@ describe('OtpRouteArgs', () => {
 describe('AppRouter', () => {
   it('starts on the login route', () => {
     const { store } = signedInAs(null);
-    expect(names(new AppRouter(store))).toEqual(['LoginRoute']);
+    expect(names(new AppRouter(store, appRoutes))).toEqual(['LoginRoute']);
   });
 
   it.each([
@@ -46,7 +48,7 @@ describe('AppRouter', () => {
   ])('sign-in as %s replaces the whole stack by %s', async (role, route) => {
     const { store, ready } = signedInAs(role);
     await ready;
-    const router = new AppRouter(store);
+    const router = new AppRouter(store, appRoutes);
     router.push(new OtpRoute('9876543210', null));
     router.push(new RoleSelectionRoute());
     router.enterMain(role);
@@ -56,7 +58,7 @@ describe('AppRouter', () => {
   it('refuses a main route of another role and shows the login route in place of the top', async () => {
     const { store, ready } = signedInAs('customer');
     await ready;
-    const router = new AppRouter(store);
+    const router = new AppRouter(store, appRoutes);
     router.push(new OtpRoute('9876543210', null));
     router.replaceAll(router.mainRouteOf(AppRole.worker));
     expect(names(router)).toEqual(['LoginRoute', 'LoginRoute']);
@@ -66,7 +68,7 @@ describe('AppRouter', () => {
   it('refuses every main route without a signed-in role', async () => {
     const { store, ready } = signedInAs(null);
     await ready;
-    const router = new AppRouter(store);
+    const router = new AppRouter(store, appRoutes);
     router.replace(router.mainRouteOf(AppRole.vendor));
     expect(names(router)).toEqual(['LoginRoute']);
   });
@@ -74,7 +76,7 @@ describe('AppRouter', () => {
   it('sign-out leaves only the login route, so back cannot return to the shell', async () => {
     const { store, ready } = signedInAs('worker');
     await ready;
-    const router = new AppRouter(store);
+    const router = new AppRouter(store, appRoutes);
     router.enterMain(AppRole.worker);
     router.toLogin();
     expect(names(router)).toEqual(['LoginRoute']);
@@ -84,7 +86,7 @@ describe('AppRouter', () => {
   it('hands a pushed page result to its opener, and undefined on back or stack replacement', async () => {
     const { store, ready } = signedInAs('customer');
     await ready;
-    const router = new AppRouter(store);
+    const router = new AppRouter(store, appRoutes);
     router.enterMain(AppRole.customer);
     const first = router.pushPage<string>(null);
     router.closePage(router.top.id, 'saved');
@@ -101,7 +103,7 @@ describe('AppRouter', () => {
   it('back closes an open sheet before the page beneath, and signing out closes every sheet', async () => {
     const { store, ready } = signedInAs('customer');
     await ready;
-    const router = new AppRouter(store);
+    const router = new AppRouter(store, appRoutes);
     const overlays = readService(store, overlayProvider);
     router.enterMain(AppRole.customer);
     const page = router.pushPage<string>(null);

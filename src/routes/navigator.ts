@@ -37,7 +37,7 @@ export interface BackLayer {
  * themselves. Pages beneath the top stay mounted so their openers keep their state.
  */
 export class Navigator {
-  readonly ref: AppStore;
+  readonly store: AppStore;
   private stack: readonly StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
@@ -45,8 +45,8 @@ export class Navigator {
   private history: HistoryBinding | null = null;
   private layer: BackLayer | null = null;
 
-  constructor(ref: AppStore, initial: AppRoute, fallback: () => AppRoute) {
-    this.ref = ref;
+  constructor(store: AppStore, initial: AppRoute, fallback: () => AppRoute) {
+    this.store = store;
     this.fallback = fallback;
     this.stack = [this.entry(initial)];
   }

@@ -1,7 +1,8 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Navigator, StackEntry } from '@/routes/navigator';
+import { ErrorBoundary, ScreenFailure } from '@/shared/ui/lazy-screen';
+import { PageLoading } from '@/shared/ui/page-loading';
 
 interface PageHandle {
   /** Close this page, handing its result to the opener. */
@@ -13,14 +14,6 @@ const PageContext = createContext<PageHandle | null>(null);
 /** The page the calling screen was pushed as; close() on a routed page does nothing. */
 export function usePage(): PageHandle {
   return useContext(PageContext) ?? { close: () => undefined };
-}
-
-export function PageLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
 }
 
 const keyframes = `
@@ -54,7 +47,9 @@ function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; 
       }}
     >
       <PageContext.Provider value={handle}>
-        <Suspense fallback={<PageLoading />}>{content}</Suspense>
+        <ErrorBoundary fallback={(retry) => <ScreenFailure onRetry={retry} />}>
+          <Suspense fallback={<PageLoading />}>{content}</Suspense>
+        </ErrorBoundary>
       </PageContext.Provider>
     </Box>
   );

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
-import { createAppStore, provideService, Provider } from '@/core/state';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
-import { keyValueStoreProvider, MemoryKeyValueStore } from '@/platform/key-value-store';
+import { Provider } from '@/core/state';
+import { testStore } from '@/test-kit/render-screen';
 import { CategoryFace, categoryIcon } from '@/work/category-face';
 import Handyman from '@mui/icons-material/Handyman';
 import Plumbing from '@mui/icons-material/Plumbing';
@@ -10,10 +9,8 @@ import Plumbing from '@mui/icons-material/Plumbing';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
 
 function setup(categories: () => Promise<unknown[]>, picture: (url: string) => Promise<Uint8Array | null>) {
-  const store = createAppStore();
-  provideService(store, keyValueStoreProvider, new MemoryKeyValueStore());
   const api = { categories: vi.fn(categories), pictureBytesOrNull: vi.fn(picture) };
-  provideService(store, apiProvider, api as unknown as TavuniApi);
+  const { store } = testStore({ api });
   const show = (ui: React.ReactNode) => render(<Provider store={store}>{ui}</Provider>);
   return { api, show };
 }

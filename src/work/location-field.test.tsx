@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { controllerOf, createAppStore, provideService, Provider } from '@/core/state';
+import { controllerOf, Provider } from '@/core/state';
 import { langProvider } from '@/core/lang-controller';
 import { ApiFailure } from '@/network/api-failure';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
-import { keyValueStoreProvider, MemoryKeyValueStore } from '@/platform/key-value-store';
+import type { JsonObject } from '@/core/values';
+import { testStore } from '@/test-kit/render-screen';
 import { WorkLocationField, type LocationPick } from '@/work/location-field';
 
 const jaipur = {
@@ -21,12 +21,10 @@ const jaipur = {
 const kota = { id: 2, name_hi: 'कोटा', name_en: 'Kota', areas: [{ id: 21, name_hi: 'तलवंडी', name_en: 'Talwandi' }] };
 
 function show(
-  locations: () => Promise<unknown>,
+  locations: () => Promise<JsonObject>,
   props: { multiArea?: boolean; initialCityId?: string; initialAreaIds?: string[] } = {},
 ) {
-  const store = createAppStore();
-  provideService(store, keyValueStoreProvider, new MemoryKeyValueStore());
-  provideService(store, apiProvider, { locations } as unknown as TavuniApi);
+  const { store } = testStore({ api: { locations } });
   const picks: LocationPick[] = [];
   const view = render(
     <Provider store={store}>
@@ -120,7 +118,7 @@ describe('WorkLocationField', () => {
   });
 
   it('drops an answer that arrives after it was closed', async () => {
-    let answerNow: (value: unknown) => void = () => undefined;
+    let answerNow: (value: JsonObject) => void = () => undefined;
     const { picks, view } = show(() => new Promise((resolve) => (answerNow = resolve)));
     view.unmount();
     await act(async () => answerNow({ cities: [kota] }));

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createAppStore, provideService, Provider } from '@/core/state';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
-import { keyValueStoreProvider, MemoryKeyValueStore } from '@/platform/key-value-store';
+import { Provider } from '@/core/state';
+import { testStore } from '@/test-kit/render-screen';
 import { boardRows, pruneSkills, SkillBoard } from '@/work/skill-board';
 import { tradeNames } from '@/work/labels';
 
@@ -26,9 +25,7 @@ function Parent({ start = [] as string[], onReport }: { start?: string[]; onRepo
 }
 
 function show(categories: () => Promise<unknown[]>, start: string[] = []) {
-  const store = createAppStore();
-  provideService(store, keyValueStoreProvider, new MemoryKeyValueStore());
-  provideService(store, apiProvider, { categories, pictureBytesOrNull: async () => null } as unknown as TavuniApi);
+  const { store } = testStore({ api: { categories, pictureBytesOrNull: async () => null } });
   const reports: string[][] = [];
   render(
     <Provider store={store}>

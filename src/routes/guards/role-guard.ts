@@ -6,11 +6,11 @@ import type { AppRoute, RouteGuard } from '@/routes/navigator';
 /** Admits a main route only for the session's own role. */
 export class RoleGuard implements RouteGuard {
   constructor(
-    readonly ref: AppStore,
+    readonly store: AppStore,
     readonly role: AppRole,
   ) {}
 
   onNavigation(_route: AppRoute): boolean {
-    return readState(this.ref, sessionProvider).role === this.role;
+    return readState(this.store, sessionProvider).role === this.role;
   }
 }

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRole } from '@/core/app-roles';
-import { controllerOf, createAppStore, provideService, Provider, type AppStore } from '@/core/state';
+import { controllerOf, Provider, type AppStore } from '@/core/state';
 import { sessionProvider, TOKEN_KEY } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
-import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
-import { RecordingLauncher, launcherProvider } from '@/platform/launcher';
+import { testStore } from '@/test-kit/render-screen';
 import { OverlayRoot } from '@/shared/ui/overlays';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 
@@ -27,18 +25,12 @@ const worker = (id: string, fields: Json = {}): Json => ({
 });
 
 function setup(options: { banners?: () => Promise<Json>; picture?: (url: string) => Promise<Uint8Array | null>; role?: string } = {}) {
-  const store = createAppStore();
-  const kv = new MemoryKeyValueStore();
-  kv.data.set(TOKEN_KEY, 'token-1');
   const api = {
     me: vi.fn(async () => ({ user: { id: 'u1', name: 'रमेश', role: options.role ?? 'worker' } })),
     banners: vi.fn(options.banners ?? (async () => ({ banners: [] }))),
     pictureBytesOrNull: vi.fn(options.picture ?? (async () => PNG)),
   };
-  const launcher = new RecordingLauncher();
-  provideService(store, keyValueStoreProvider, kv);
-  provideService(store, apiProvider, api as unknown as TavuniApi);
-  provideService(store, launcherProvider, launcher);
+  const { store, launcher } = testStore({ api, stored: { [TOKEN_KEY]: 'token-1' } });
   return { store, api, launcher };
 }
 

@@ -1,0 +1,269 @@
+// Step 3 of the registration wizard: name, a worker's trades, skills and experience, a vendor's
+// business, the place of work and the two documents.
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Badge from '@mui/icons-material/Badge';
+import Check from '@mui/icons-material/Check';
+import Clear from '@mui/icons-material/Clear';
+import Person from '@mui/icons-material/Person';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Search from '@mui/icons-material/Search';
+import Store from '@mui/icons-material/Store';
+import WorkHistory from '@mui/icons-material/WorkHistory';
+import { AppRole } from '@/core/app-roles';
+import { AppColors } from '@/core/app-theme';
+import { tr } from '@/core/lang-controller';
+import { CategoryChipLabel } from '@/work/category-face';
+import { WorkLocationField } from '@/work/location-field';
+import { StepTitle } from '@/auth/registration/role-steps';
+import {
+  addTypedSkill,
+  categoryLabel,
+  categoryOptions,
+  changeChoiceStep,
+  EXPERIENCE_BANDS,
+  matchingSkills,
+  roleLabel,
+  type ExperienceBand,
+} from '@/auth/registration/registration-state';
+import type { StepProps } from '@/auth/registration/step-props';
+import { Label, LockedChoiceBanner, UploadBox, type WizardIcon } from '@/auth/registration/registration-cards';
+
+const DARK_ORANGE = AppColors.deepOrange;
+
+function adornment(Icon: WizardIcon): ReactNode {
+  return (
+    <InputAdornment position="start">
+      <Icon sx={{ color: AppColors.primary }} />
+    </InputAdornment>
+  );
+}
+
+const filterChipSx = (selected: boolean) => ({
+  fontWeight: 700,
+  color: selected ? DARK_ORANGE : AppColors.ink,
+  backgroundColor: selected ? AppColors.soft : '#FFFFFF',
+  border: `1px solid ${selected ? AppColors.soft : AppColors.line}`,
+  maxWidth: '100%',
+  '& .MuiChip-icon': { color: AppColors.primary },
+  '&&:hover': { backgroundColor: selected ? AppColors.soft : '#FFFFFF' },
+});
+
+function bandText(band: ExperienceBand, lang: string): string {
+  if (lang === 'en') return `${band} Years`;
+  return `${band.replace(' - ', ' – ')} वर्ष`;
+}
+
+export function lockedBanner({ s, lang, act }: StepProps): ReactNode {
+  const subtitle =
+    s.role === AppRole.worker
+      ? tr(lang, 'श्रेणी: ', 'Category: ') + categoryLabel(s, lang)
+      : tr(lang, 'पिछले चरण में चुना गया', 'Chosen in the previous step');
+  return <LockedChoiceBanner title={roleLabel(s, lang)} subtitle={subtitle} onChange={() => act.goTo(changeChoiceStep(s.role))} />;
+}
+
+function WorkerBlock({ s, lang, act }: StepProps) {
+  const options = categoryOptions(s.serverCategories);
+  const matching = matchingSkills(s);
+  const query = s.skillSearch.trim();
+  const label = categoryLabel(s, lang);
+  return (
+    <>
+      <Label text={tr(lang, 'कार्य श्रेणी *', 'Work Categories *')} />
+      <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 1 }}>
+        {tr(lang, 'जितनी श्रेणियाँ आती हैं, उतनी चुनें।', 'Select every trade this worker can do.')}
+      </Typography>
+      <Box role="group" aria-label={tr(lang, 'कार्य श्रेणी', 'Work Categories')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {options.map((o) => {
+          const selected = s.trades.includes(o.slug);
+          const name = lang === 'en' ? o.en : o.hi;
+          return (
+            <Chip
+              key={o.slug}
+              clickable
+              aria-pressed={selected}
+              aria-label={name}
+              icon={selected ? <Check /> : undefined}
+              label={<CategoryChipLabel slug={o.slug} label={name} />}
+              onClick={() => act.toggleCategory(o.slug)}
+              sx={filterChipSx(selected)}
+            />
+          );
+        })}
+      </Box>
+      <Label text={tr(lang, 'कौशल *', 'Skills *')} htmlFor="register-skill-search" />
+      <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 1 }}>
+        {lang === 'en' ? `Search and pick skills for ${label}.` : `${label} के कौशल खोजें और चुनें।`}
+      </Typography>
+      <TextField
+        id="register-skill-search"
+        value={s.skillSearch}
+        onChange={(e) => act.update({ skillSearch: e.target.value })}
+        placeholder={tr(lang, 'कौशल खोजें, जैसे प्लास्टर, टाइल', 'Search skills, for example plaster, tile')}
+        slotProps={{
+          input: {
+            startAdornment: adornment(Search),
+            endAdornment:
+              s.skillSearch !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label={tr(lang, 'खोज साफ़ करें', 'Clear search')} onClick={() => act.update({ skillSearch: '' })} edge="end">
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      {s.skills.length > 0 && (
+        <Box aria-label={tr(lang, 'चुने गए कौशल', 'Chosen skills')} role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+          {s.skills.map((skill) => (
+            <Chip
+              key={skill}
+              role="listitem"
+              label={skill}
+              onDelete={() => act.update((w) => ({ ...w, skills: w.skills.filter((k) => k !== skill) }))}
+              slotProps={{ root: { 'aria-label': skill } as object }}
+              sx={{
+                fontWeight: 700,
+                color: DARK_ORANGE,
+                backgroundColor: AppColors.soft,
+                border: 'none',
+                maxWidth: '100%',
+                '& .MuiChip-deleteIcon': { color: DARK_ORANGE, fontSize: 18 },
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Box role="group" aria-label={tr(lang, 'सुझाए गए कौशल', 'Suggested skills')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+        {matching.map((skill) => {
+          const selected = s.skills.includes(skill);
+          return (
+            <Chip
+              key={skill}
+              clickable
+              aria-pressed={selected}
+              icon={selected ? <Check /> : undefined}
+              label={skill}
+              onClick={() =>
+                act.update((w) => ({ ...w, skills: selected ? w.skills.filter((k) => k !== skill) : [...w.skills, skill] }))
+              }
+              sx={filterChipSx(selected)}
+            />
+          );
+        })}
+        {query !== '' && matching.length === 0 && (
+          <Chip
+            clickable
+            icon={<Add />}
+            label={lang === 'en' ? `Add "${query}"` : `"${query}" जोड़ें`}
+            onClick={() => act.update(addTypedSkill)}
+            sx={{ ...filterChipSx(false), '& .MuiChip-icon': { color: AppColors.primary } }}
+          />
+        )}
+      </Box>
+      <Label text={tr(lang, 'अनुभव *', 'Experience *')} htmlFor="register-experience" />
+      <TextField
+        id="register-experience"
+        select
+        value={s.experience}
+        onChange={(e) => {
+          const value = e.target.value as ExperienceBand;
+          act.update({ experience: EXPERIENCE_BANDS.includes(value) ? value : '5 - 8' });
+        }}
+        slotProps={{ select: { native: true }, input: { startAdornment: adornment(WorkHistory) } }}
+      >
+        {EXPERIENCE_BANDS.map((band) => (
+          <option key={band} value={band}>
+            {bandText(band, lang)}
+          </option>
+        ))}
+      </TextField>
+    </>
+  );
+}
+
+function VendorBlock({ s, lang, act }: StepProps) {
+  const seller = s.businessType === 'material_seller';
+  return (
+    <>
+      <Label
+        htmlFor="register-business-name"
+        text={seller ? tr(lang, 'दुकान / सप्लायर का नाम *', 'Shop / Supplier Name *') : tr(lang, 'कंपनी / ठेकेदार का नाम *', 'Contractor / Business Name *')}
+      />
+      <TextField
+        id="register-business-name"
+        value={s.businessName}
+        onChange={(e) => act.update({ businessName: e.target.value })}
+        placeholder={seller ? 'शर्मा हार्डवेयर स्टोर' : 'गुप्ता कंस्ट्रक्शन'}
+        slotProps={{ input: { startAdornment: adornment(Store) } }}
+      />
+      <Label text={tr(lang, 'GST नंबर (वैकल्पिक)', 'GST Number (Optional)')} htmlFor="register-gst" />
+      <TextField
+        id="register-gst"
+        value={s.gst}
+        onChange={(e) => act.update({ gst: e.target.value })}
+        placeholder="09ABCDE1234F1Z5"
+        slotProps={{ input: { startAdornment: adornment(ReceiptLong) }, htmlInput: { autoCapitalize: 'characters' } }}
+      />
+    </>
+  );
+}
+
+export function ProfileStep(props: StepProps) {
+  const { s, lang, act } = props;
+  return (
+    <>
+      <StepTitle
+        title={tr(lang, 'आपकी कार्य प्रोफ़ाइल', 'Your Work Profile')}
+        subtitle={tr(lang, 'अपने काम, कौशल और अनुभव के बारे में बताएं।', 'Tell us about your work, skills and experience.')}
+      />
+      {lockedBanner(props)}
+      <Label text={tr(lang, 'पूरा नाम *', 'Full Name *')} htmlFor="register-name" />
+      <TextField
+        id="register-name"
+        value={s.name}
+        onChange={(e) => act.update({ name: e.target.value })}
+        placeholder={tr(lang, 'जैसे: रमेश कुमार', 'e.g. Ramesh Kumar')}
+        slotProps={{
+          input: { startAdornment: adornment(Person) },
+          htmlInput: { autoComplete: 'off', autoCorrect: 'off', spellCheck: false },
+        }}
+      />
+      {s.role === AppRole.worker && <WorkerBlock {...props} />}
+      {s.role === AppRole.vendor && <VendorBlock {...props} />}
+      <Label text={tr(lang, 'कार्य स्थान *', 'Work Location *')} />
+      <WorkLocationField
+        key={s.locationAttempt}
+        multiArea={s.role === AppRole.worker}
+        initialCityId=""
+        initialAreaIds={[]}
+        onChanged={act.location}
+      />
+      <Label text={tr(lang, 'दस्तावेज़ अपलोड करें', 'Upload Documents')} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+        <UploadBox
+          icon={PhotoCamera}
+          title={tr(lang, 'प्रोफाइल फोटो *', 'Profile Photo *')}
+          subtitle={s.photoName ?? 'JPG, PNG (Max 5 MB)'}
+          done={s.photoData !== null}
+          onTap={() => act.pickDoc(true)}
+        />
+        <UploadBox
+          icon={Badge}
+          title={tr(lang, 'पहचान पत्र', 'ID Proof')}
+          subtitle={s.idName ?? tr(lang, 'आधार / वोटर कार्ड', 'Aadhaar / Voter ID')}
+          done={s.idData !== null}
+          onTap={() => act.pickDoc(false)}
+        />
+      </Box>
+    </>
+  );
+}

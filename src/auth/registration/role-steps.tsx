@@ -1,0 +1,207 @@
+// Steps 1 and 2 of the registration wizard: the role, then the vendor's domain or the trades.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Apartment from '@mui/icons-material/Apartment';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Engineering from '@mui/icons-material/Engineering';
+import Handshake from '@mui/icons-material/Handshake';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import Search from '@mui/icons-material/Search';
+import Storefront from '@mui/icons-material/Storefront';
+import { AppRole } from '@/core/app-roles';
+import { AppColors } from '@/core/app-theme';
+import { tr } from '@/core/lang-controller';
+import { categoryOptions, visibleOptions, type BusinessType } from '@/auth/registration/registration-state';
+import type { StepProps } from '@/auth/registration/step-props';
+import { CategoryVisualCard, VisualRoleCard, type WizardIcon } from '@/auth/registration/registration-cards';
+
+export function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800, color: AppColors.ink, lineHeight: 1.3 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.muted, mt: 0.5 }}>{subtitle}</Typography>
+    </Box>
+  );
+}
+
+interface RoleCard {
+  role: AppRole;
+  hi: [string, string];
+  en: [string, string];
+  icon: WizardIcon;
+  tint: string;
+}
+
+const ROLE_CARDS: readonly RoleCard[] = [
+  {
+    role: AppRole.worker,
+    hi: ['वर्कर (मज़दूर)', 'अपना कौशल जोड़ें और काम पाएं'],
+    en: ['Worker (Skilled Labour)', 'Add your skills and get nearby work'],
+    icon: Engineering,
+    tint: '#FFE8D6',
+  },
+  {
+    role: AppRole.customer,
+    hi: ['ग्राहक', 'काम के लिए वर्कर खोजें और सेवा लें'],
+    en: ['Customer', 'Find verified workers and hire for jobs'],
+    icon: PersonSearch,
+    tint: '#E8F1FF',
+  },
+  {
+    role: AppRole.vendor,
+    hi: ['वेंडर (व्यवसायी)', 'काम दें या सामग्री बेचें (Hiring / Seller)'],
+    en: ['Vendor (Business)', 'Post jobs or supply materials (Hiring / Seller)'],
+    icon: Storefront,
+    tint: '#FFF0E0',
+  },
+];
+
+export function RoleStep({ s, lang, act }: StepProps) {
+  const en = lang === 'en';
+  const partner = s.role === AppRole.partner;
+  return (
+    <>
+      <StepTitle title={tr(lang, 'आप कौन हैं?', 'Who are you?')} subtitle={tr(lang, 'अपनी भूमिका चुनें और आगे बढ़ें', 'Choose your role and continue')} />
+      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {ROLE_CARDS.map((card) => {
+          const [title, subtitle] = en ? card.en : card.hi;
+          return (
+            <VisualRoleCard
+              key={card.role}
+              title={title}
+              subtitle={subtitle}
+              icon={card.icon}
+              tint={card.tint}
+              selected={s.role === card.role}
+              onTap={() => act.update({ role: card.role })}
+            />
+          );
+        })}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button
+          variant="text"
+          aria-pressed={partner}
+          onClick={() => act.update({ role: AppRole.partner })}
+          startIcon={partner ? <CheckCircle /> : <Handshake />}
+          sx={{ fontWeight: 800, color: partner ? AppColors.primary : AppColors.muted, '& .MuiButton-startIcon': { color: AppColors.primary } }}
+        >
+          {tr(lang, 'फील्ड एजेंट / पार्टनर के रूप में जुड़ें', 'Join as Field Agent / Partner')}
+        </Button>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'flex-start',
+          mt: 2,
+          p: '12px 14px',
+          borderRadius: '14px',
+          backgroundColor: '#FFF4EA',
+          border: `1px solid ${AppColors.line}`,
+        }}
+      >
+        <InfoOutlined sx={{ color: AppColors.primary, fontSize: 20, mt: '1px' }} />
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.ink }}>
+          {tr(lang, 'एक मोबाइल नंबर से केवल एक ही भूमिका का खाता बनाया जा सकता है।', 'Only one role account can be created per mobile number.')}
+        </Typography>
+      </Box>
+    </>
+  );
+}
+
+const DOMAINS: readonly { word: BusinessType; hi: [string, string]; en: [string, string]; icon: WizardIcon; tint: string }[] = [
+  {
+    word: 'hiring_vendor',
+    hi: ['हायरिंग वेंडर (ठेकेदार / कॉन्ट्रैक्टर)', 'साइट और प्रोजेक्ट के लिए मजदूर और मिस्त्री काम पर रखें'],
+    en: ['Hiring Vendor (Contractor)', 'Post labour jobs and hire skilled workers'],
+    icon: Apartment,
+    tint: '#FFE8D6',
+  },
+  {
+    word: 'material_seller',
+    hi: ['मटेरियल सेलर (सामग्री विक्रेता)', 'सीमेंट, हार्डवेयर, प्लंबिंग और इलेक्ट्रिकल सामान बेचें'],
+    en: ['Material Seller (Supplier)', 'Sell raw materials and hardware to nearby customers & workers'],
+    icon: Inventory2,
+    tint: '#EAF7EE',
+  },
+];
+
+function VendorDomainStep({ s, lang, act }: StepProps) {
+  return (
+    <>
+      <StepTitle
+        title={tr(lang, 'अपनी वेंडर श्रेणी चुनें', 'Choose Vendor Domain')}
+        subtitle={tr(lang, 'चयन करें कि आप मजदूर काम पर रखते हैं या निर्माण सामग्री बेचते हैं।', 'Keep Hiring Vendor and Material Seller domains separate.')}
+      />
+      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {DOMAINS.map((d) => {
+          const [title, subtitle] = lang === 'en' ? d.en : d.hi;
+          return (
+            <VisualRoleCard
+              key={d.word}
+              title={title}
+              subtitle={subtitle}
+              icon={d.icon}
+              tint={d.tint}
+              selected={s.businessType === d.word}
+              onTap={() => act.update({ businessType: d.word })}
+            />
+          );
+        })}
+      </Box>
+    </>
+  );
+}
+
+function TradeStep({ s, lang, act }: StepProps) {
+  const options = visibleOptions(categoryOptions(s.serverCategories), s.categorySearch);
+  return (
+    <>
+      <StepTitle
+        title={tr(lang, 'अपनी वर्कर कैटेगरी चुनें', 'Select Your Worker Category')}
+        subtitle={tr(lang, 'एक से ज्यादा चुन सकते हैं — जैसे मिस्त्री और प्लंबर।', 'Pick more than one — for example mason and plumber.')}
+      />
+      <TextField
+        value={s.categorySearch}
+        onChange={(e) => act.update({ categorySearch: e.target.value })}
+        placeholder={tr(lang, 'कैटेगरी खोजें (जैसे: प्लम्बर, बिजली, पेंटर)', 'Search category (e.g. Plumber, Mason)')}
+        slotProps={{
+          htmlInput: { 'aria-label': tr(lang, 'कैटेगरी खोजें', 'Search category'), type: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search sx={{ color: AppColors.muted }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ mb: 2 }}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
+        {options.map((o) => (
+          <Box key={o.slug} sx={{ aspectRatio: '1.25' }}>
+            <CategoryVisualCard
+              slug={o.slug}
+              label={lang === 'en' ? o.en : o.hi}
+              imageUrl={o.image}
+              selected={s.trades.includes(o.slug)}
+              onTap={() => act.toggleCategory(o.slug)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+export function CategoryStep(props: StepProps) {
+  return props.s.role === AppRole.vendor ? <VendorDomainStep {...props} /> : <TradeStep {...props} />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
+
+export function FieldAgentDashboard(_props: { onTab: (index: number) => void }) {
+  return <TabPlaceholder label="होम" />;
+}

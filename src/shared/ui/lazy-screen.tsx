@@ -1,0 +1,84 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useLang } from '@/core/lang-controller';
+import { AppColors } from '@/core/theme-tokens';
+import { PageLoading } from '@/shared/ui/page-loading';
+
+/** Shown where a screen's code could not be fetched or a screen failed while drawing. */
+export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLang();
+  return (
+    <Box role="alert" sx={{ height: '100%', minHeight: 200, display: 'grid', placeContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink }}>
+        {t('यह स्क्रीन खुल नहीं सकी।', 'This screen could not be opened.')}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.muted }}>
+        {t('इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।', 'Check the internet connection and try again.')}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        {t('फिर से कोशिश करें', 'Try again')}
+      </Button>
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  fallback: (retry: () => void) => ReactNode;
+  onRetry?: () => void;
+}
+
+/** Catches a failure below it, so one broken screen never blanks the whole app. */
+export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A screen whose code is its own chunk. While it downloads a spinner shows; when the download
+ * fails (a flaky link, or a new build deployed meanwhile) a message with a retry shows, and the
+ * retry asks for the chunk again.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  let Lazy = lazy(load);
+  function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <ErrorBoundary
+        key={attempt}
+        fallback={(retry) => <ScreenFailure onRetry={retry} />}
+        onRetry={() => {
+          // A failed lazy component stays failed; the retry starts a new download.
+          Lazy = lazy(load);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+/** A lazy screen from a module's named export. */
+export function lazyNamed<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  return lazyScreen(() => load().then((m) => ({ default: pick(m) })));
+}

@@ -1,0 +1,194 @@
+// The owner's face of the job page (customers and vendors); its texts are Hindi only.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '@/core/app-theme';
+import { textOf } from '@/core/values';
+import {
+  applicationAllowsActions,
+  applicationId,
+  applicationMessage,
+  applicationName,
+  applicationPriceAmount,
+  applicationPrimarySkill,
+  applicationSkills,
+  applicationStatus,
+  applicationWorkerId,
+  assignmentId,
+  assignmentStatus,
+  assignmentWorkerName,
+  jobAssignments,
+  jobBudget,
+  jobDescription,
+  jobFilled,
+  jobPayUnitOrNull,
+  jobQuantity,
+  jobStatus,
+  jobTitle,
+  placeArea,
+  placeCity,
+  workerName,
+  workerPriceAmountOrNull,
+  workerPrimarySkill,
+  workerSkills,
+  workerUserId,
+  workerVerificationStatus,
+  type JsonObject,
+} from '@/network/records';
+import { tradeSlugsOf, tradesLabel } from '@/work/labels';
+import { PageBar } from '@/shared/ui/page-bar';
+import { pageText } from '@/shared/ui/texts';
+import type { JobDetailModel } from '@/work/job-detail/job-detail-model';
+
+const tradeLine = (skills: string[], primary: string) => tradesLabel(tradeSlugsOf(skills, primary));
+
+const heading = { fontSize: 17, fontWeight: 800, color: AppColors.ink, mt: 1 } as const;
+const muted = { fontSize: 13, color: AppColors.muted } as const;
+
+function ApplicationTile({
+  application,
+  disabled,
+  onShortlist,
+  onReject,
+  onAssign,
+}: {
+  application: JsonObject;
+  disabled: boolean;
+  onShortlist: () => void;
+  onReject: () => void;
+  onAssign: () => void;
+}) {
+  const name = applicationName(application);
+  return (
+    <Card component="section" aria-label={name} sx={{ p: 1.75 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
+        {name} · {tradeLine(applicationSkills(application), applicationPrimarySkill(application))}
+      </Typography>
+      <Typography sx={{ ...muted, mt: 0.25, overflowWrap: 'anywhere' }}>
+        {applicationStatus(application)} · ₹{textOf(applicationPriceAmount(application))} · {applicationMessage(application)}
+      </Typography>
+      {applicationAllowsActions(application) && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
+          <Button disabled={disabled} onClick={onShortlist}>
+            शॉर्टलिस्ट
+          </Button>
+          <Button disabled={disabled} onClick={onReject}>
+            अस्वीकार
+          </Button>
+          <Button disabled={disabled} onClick={onAssign}>
+            काम दें
+          </Button>
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function MatchRow({ match, disabled, onChoose }: { match: JsonObject; disabled: boolean; onChoose: () => void }) {
+  const name = workerName(match) ?? '';
+  return (
+    <Card component="section" aria-label={name} sx={{ p: 1.75, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
+          {name} · {tradeLine(workerSkills(match), workerPrimarySkill(match))}
+        </Typography>
+        <Typography sx={{ ...muted, mt: 0.25, overflowWrap: 'anywhere' }}>
+          {placeCity(match)} · ₹{textOf(workerPriceAmountOrNull(match))} · {workerVerificationStatus(match)}
+        </Typography>
+      </Box>
+      <Button disabled={disabled} onClick={onChoose} sx={{ flexShrink: 0 }}>
+        चुनें
+      </Button>
+    </Card>
+  );
+}
+
+function PaymentBlock({ assignment, model }: { assignment: JsonObject; model: JobDetailModel }) {
+  const id = assignmentId(assignment);
+  const line = `${textOf(assignmentWorkerName(assignment))} का भुगतान बाकी है।`;
+  return (
+    <Card component="section" aria-label={line} sx={{ p: 1.75, display: 'grid', gap: 1.25 }}>
+      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{line}</Typography>
+      <Button variant="contained" disabled={model.busy} onClick={() => model.pay(id, 'upi')}>
+        UPI भुगतान दर्ज करें
+      </Button>
+      <Button variant="outlined" disabled={model.busy} onClick={() => model.pay(id, 'cash')} sx={{ minHeight: 48, fontWeight: 700 }}>
+        नकद भुगतान दर्ज करें
+      </Button>
+      <TextField
+        label="समीक्षा"
+        value={model.reviewText(id)}
+        onChange={(e) => model.setReviewText(id, e.target.value)}
+      />
+      <Button variant="contained" disabled={model.busy} onClick={() => model.rate(id)}>
+        5 स्टार रेटिंग भेजें
+      </Button>
+    </Card>
+  );
+}
+
+export function JobDetailOwner({ model }: { model: JobDetailModel }) {
+  const { job } = model;
+  const title = job ? textOf(jobTitle(job)) : 'काम';
+  const payments = jobAssignments(job).filter((a) => assignmentStatus(a) === 'payment_pending');
+  return (
+    <>
+      <PageBar title={title} onBack={model.close} backLabel="वापस" />
+      {model.loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="लोड हो रहा है" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gridAutoRows: 'max-content', gap: 1.25 }}>
+          {model.error !== null && (
+            <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600 }}>
+              {pageText(model.error, 'hi')}
+            </Typography>
+          )}
+          {job && (
+            <>
+              <Typography sx={{ color: AppColors.muted, overflowWrap: 'anywhere' }}>
+                {placeCity(job)} {placeArea(job)}
+              </Typography>
+              <Typography sx={{ fontWeight: 800, fontSize: 17, overflowWrap: 'anywhere' }}>
+                ₹{textOf(jobBudget(job))} / {textOf(jobPayUnitOrNull(job))} · {textOf(jobFilled(job))}/{textOf(jobQuantity(job))} ·{' '}
+                {textOf(jobStatus(job))}
+              </Typography>
+              <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{jobDescription(job)}</Typography>
+              <Typography component="h2" sx={heading}>
+                अर्जियाँ
+              </Typography>
+              {model.applications.map((application, i) => (
+                <ApplicationTile
+                  key={`${i}-${applicationId(application)}`}
+                  application={application}
+                  disabled={model.busy}
+                  onShortlist={() => model.shortlist(applicationId(application))}
+                  onReject={() => model.reject(applicationId(application))}
+                  onAssign={() => model.assign(applicationWorkerId(application))}
+                />
+              ))}
+              <Typography component="h2" sx={heading}>
+                मैच हुए मजदूर
+              </Typography>
+              {model.matches.map((match, i) => (
+                <MatchRow
+                  key={`${i}-${workerUserId(match)}`}
+                  match={match}
+                  disabled={model.busy}
+                  onChoose={() => model.assign(workerUserId(match))}
+                />
+              ))}
+              {payments.map((assignment, i) => (
+                <PaymentBlock key={`${i}-${assignmentId(assignment)}`} assignment={assignment} model={model} />
+              ))}
+            </>
+          )}
+        </Box>
+      )}
+    </>
+  );
+}

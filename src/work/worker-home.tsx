@@ -1,5 +1,0 @@
-import { TabPlaceholder } from '@/work/tab-placeholder';
-
-export function WorkerHome(_props: { onTab: (index: number) => void }) {
-  return <TabPlaceholder label="होम" />;
-}

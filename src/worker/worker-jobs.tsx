@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
+
+export function WorkerJobsPage() {
+  return <TabPlaceholder label="काम" />;
+}

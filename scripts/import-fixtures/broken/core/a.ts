@@ -1,0 +1,2 @@
+import { b } from '@/core/b';
+export const a = () => b;

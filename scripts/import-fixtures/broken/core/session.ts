@@ -1,0 +1,2 @@
+import { api } from '@/network/api';
+export const session = api;

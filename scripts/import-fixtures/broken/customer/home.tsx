@@ -1,0 +1,2 @@
+import { jobs } from '@/worker/jobs';
+export const home = jobs;

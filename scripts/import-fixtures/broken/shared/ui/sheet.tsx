@@ -1,0 +1,2 @@
+import { shell } from '@/work/shell';
+export const sheet = shell;

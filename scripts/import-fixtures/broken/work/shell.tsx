@@ -1,0 +1,2 @@
+import { gallery } from '@/dev/gallery';
+export const shell = gallery;

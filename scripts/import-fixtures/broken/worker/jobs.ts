@@ -1,0 +1,1 @@
+export const jobs = 1;

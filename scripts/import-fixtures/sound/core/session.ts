@@ -1,0 +1,3 @@
+import { store } from '@/core/store';
+export type Session = { id: number };
+export const session = store;

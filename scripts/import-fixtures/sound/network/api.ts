@@ -1,0 +1,2 @@
+import type { Session } from '@/core/session';
+export type Api = { session: Session };

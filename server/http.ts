@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { imageType } from './media.ts';
 
 /** JSON bodies above this size are refused before they are parsed. */
 export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -6,20 +7,33 @@ export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-/** A failure that travels to the client as the error envelope. */
+/** A message as the app shows it unchanged on Hindi screens: Hindi first, then the English. */
+export const bilingual = (hi: string, en: string): string => `${hi} / ${en}`;
+
+/** A failure that travels to the client as the error envelope; its message is always Hindi / English. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
-    message: string,
+    hi: string,
+    en: string,
+    /** Seconds until a refused request may be repeated, sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
-    super(message);
+    super(bilingual(hi, en));
   }
 }
 
-export const badRequest = (message: string): ApiError => new ApiError(400, 'VALIDATION', message);
-export const notFound = (what: string): ApiError => new ApiError(404, 'NOT_FOUND', `${what} not found.`);
-export const forbidden = (message: string): ApiError => new ApiError(403, 'FORBIDDEN', message);
+export const badRequest = (hi: string, en: string): ApiError => new ApiError(400, 'VALIDATION', hi, en);
+/** 404 for a record: the Hindi sentence, and the record's English name. */
+export const notFound = (hi: string, whatEn: string): ApiError => new ApiError(404, 'NOT_FOUND', hi, `${whatEn} not found.`);
+export const forbidden = (hi: string, en: string): ApiError => new ApiError(403, 'FORBIDDEN', hi, en);
+/** 429 with the wait in whole seconds (at least one). */
+export const tooMany = (code: string, waitMs: number, hi: (minutes: number, seconds: number) => string, en: (minutes: number, seconds: number) => string): ApiError => {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return new ApiError(429, code, hi(minutes, seconds), en(minutes, seconds), seconds);
+};
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent) {
@@ -34,17 +48,24 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendError(res: ServerResponse, status: number, code: string, message: string): void {
+export function sendError(res: ServerResponse, status: number, code: string, message: string, retryAfter?: number): void {
+  if (retryAfter !== undefined && !res.headersSent) res.setHeader('retry-after', String(retryAfter));
   sendJson(res, status, { error: { code, message } });
 }
 
-export function sendBytes(res: ServerResponse, type: string, bytes: Buffer): void {
+/** Picture bytes with the type their own signature shows; anything else is never served. */
+export function sendPicture(res: ServerResponse, bytes: Buffer): void {
+  const type = imageType(bytes);
+  if (!type) throw notFound('तस्वीर नहीं मिली।', 'Picture');
   res.statusCode = 200;
   res.setHeader('content-type', type);
   res.setHeader('content-length', bytes.length);
   res.setHeader('cache-control', 'no-store');
   res.end(bytes);
 }
+
+const tooLarge = (): ApiError =>
+  new ApiError(413, 'PAYLOAD_TOO_LARGE', 'अनुरोध 10 MB से बड़ा है।', 'The request body is larger than 10 MB.');
 
 /**
  * Reads the whole request body as text. A body over the limit is refused with 413 as soon as
@@ -55,7 +76,7 @@ export function readBodyText(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Pr
     const declared = Number(req.headers['content-length'] ?? '0');
     if (Number.isFinite(declared) && declared > limit) {
       req.resume();
-      reject(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request body is larger than 10 MB.'));
+      reject(tooLarge());
       return;
     }
     const chunks: Buffer[] = [];
@@ -67,7 +88,7 @@ export function readBodyText(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Pr
       if (size > limit) {
         refused = true;
         chunks.length = 0;
-        reject(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'The request body is larger than 10 MB.'));
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
@@ -87,7 +108,7 @@ export function parseJsonBody(text: string): Json | undefined {
   try {
     return JSON.parse(text) as Json;
   } catch {
-    throw new ApiError(400, 'BAD_JSON', 'The request body is not valid JSON.');
+    throw new ApiError(400, 'BAD_JSON', 'अनुरोध का JSON सही नहीं है।', 'The request body is not valid JSON.');
   }
 }
 
@@ -103,8 +124,8 @@ export interface Request {
   params: Record<string, string>;
 }
 
-/** What a route gives back: a JSON answer or picture bytes. */
-export type Answer = { status?: number; json: unknown } | { bytes: Buffer; type: string };
+/** What a route gives back: a JSON answer or picture bytes (their type comes from the bytes). */
+export type Answer = { status?: number; json: unknown } | { bytes: Buffer };
 
 export type RouteHandler<C> = (req: Request, ctx: C) => Answer | Promise<Answer>;
 
@@ -134,8 +155,8 @@ export class Router<C> {
       if (route.method === method) return { handler: route.handler, params };
     }
     return pathKnown
-      ? new ApiError(405, 'METHOD_NOT_ALLOWED', `${method} is not supported on ${path}.`)
-      : new ApiError(404, 'NOT_FOUND', `No endpoint at ${path}.`);
+      ? new ApiError(405, 'METHOD_NOT_ALLOWED', `${path} पर ${method} नहीं चलता।`, `${method} is not supported on ${path}.`)
+      : new ApiError(404, 'NOT_FOUND', `${path} पर कोई सेवा नहीं है।`, `No endpoint at ${path}.`);
   }
 }
 

@@ -56,10 +56,12 @@ export function fixturePicture(name: PictureName): Buffer {
 export const MEDIA_PREFIX = '/api/v1/media/';
 export const mediaUrl = (name: string): string => MEDIA_PREFIX + name;
 
-/** The image type of picture bytes by their first bytes, or none when they are no JPEG, PNG or WEBP. */
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The image type of picture bytes by their whole signature, or none when they are no JPEG, PNG or WEBP. */
 export function imageType(bytes: Buffer): string | undefined {
-  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes.length >= 2 && bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
   if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
     return 'image/webp';
   }

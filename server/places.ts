@@ -76,10 +76,10 @@ export function idList(value: Json | undefined): string[] {
 /** Checks written ids against the place list, so a record never points at a place that does not exist. */
 export function checkPlace(state: State, cityId: string | undefined, areaIds: string[] | undefined): void {
   if (cityId !== undefined && cityId !== '' && !state.cities.some((c) => String(c.id) === cityId)) {
-    throw badRequest(`Unknown city id "${cityId}".`);
+    throw badRequest(`शहर "${cityId}" नहीं मिला।`, `Unknown city id "${cityId}".`);
   }
   const city = state.cities.find((c) => String(c.id) === cityId);
   for (const id of areaIds ?? []) {
-    if (!findArea(city ? [city] : state.cities, id)) throw badRequest(`Unknown area id "${id}".`);
+    if (!findArea(city ? [city] : state.cities, id)) throw badRequest(`इलाका "${id}" नहीं मिला।`, `Unknown area id "${id}".`);
   }
 }

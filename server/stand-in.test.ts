@@ -154,3 +154,107 @@ describe('catalogue, people and notices', () => {
     expect((await s.call('POST', '/api/v1/tickets', { token: worker, body: { message: '  ', category: 'general' } })).json.error.code).toBe('VALIDATION');
   });
 });
+
+describe('texts people see', () => {
+  // Bidi overrides and isolates, controls, zero-width space and BOM go; ZWJ stays (Devanagari half forms).
+  const DIRTY = '\u202eरमेश\u2066 कुमार\u0007\u200b\ufeff';
+  const CLEAN = 'रमेश कुमार';
+
+  type Writer = (text: string) => Promise<string>;
+  const writers: [string, Writer][] = [
+    ['an account name', async (text) => {
+      const token = await s.login('9876543210');
+      return (await s.call('PATCH', '/api/v1/me', { token, body: { name: text } })).json.user.name;
+    }],
+    ['a skill', async (text) => {
+      const token = await s.login('9876543210');
+      return (await s.call('PATCH', '/api/v1/me', { token, body: { worker: { skills: [text] } } })).json.user.worker.skills[0];
+    }],
+    ['a job title', async (text) => {
+      const token = await s.login('9876500002');
+      return (await s.call('POST', '/api/v1/jobs', { token, body: { title: text, category: 'plumber', quantity: 1, budget: 100 } })).json.job.title;
+    }],
+    ['a referral name', async (text) => {
+      const token = await s.login('9876500001');
+      return (await s.call('POST', '/api/v1/partner/referrals', { token, body: { mobile: '9123456780', role: 'worker', name: text } })).json.user.name;
+    }],
+    ['a review', async (text) => {
+      const token = await s.login('9876500002');
+      // Assignment 305 of the seed waits for the customer's payment, so it can be rated.
+      expect((await s.call('POST', '/api/v1/ratings', { token, body: { assignmentId: 305, rating: 4, review: text } })).status).toBe(201);
+      const workerId = (await s.call('GET', '/api/v1/assignments', { token })).json.assignments.find((a: { id: number }) => a.id === 305).workerId;
+      return (await s.call('GET', `/api/v1/workers/${workerId}`, { token })).json.reviews[0].review;
+    }],
+    ['a ticket', async (text) => {
+      const token = await s.login('9876543210');
+      return (await s.call('POST', '/api/v1/tickets', { token, body: { message: text, category: 'general' } })).json.ticket.message;
+    }],
+  ];
+
+  it.each(writers)('strips hiding and reordering characters from %s', async (_what, write) => {
+    expect(await write(DIRTY)).toBe(CLEAN);
+  });
+
+  it.each(writers)('keeps the joiners of Devanagari in %s', async (_what, write) => {
+    expect(await write('क्\u200dष')).toBe('क्\u200dष');
+  });
+
+  const description: Writer = async (text) => {
+    const token = await s.login('9876500002');
+    return (await s.call('POST', '/api/v1/jobs', { token, body: { title: 'नल', category: 'plumber', description: text, budget: 100 } })).json.job.description;
+  };
+  const multiLine = [['a job description', description], ...writers.filter(([what]) => what === 'a review' || what === 'a ticket')] as [string, Writer][];
+
+  it.each(multiLine)('keeps the line breaks of %s', async (_what, write) => {
+    expect(await write('sub:नल\u202e बदलना\r\nदूसरी\tलाइन\u0000')).toBe('sub:नल बदलना\nदूसरी\tलाइन');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a JSON answer', 'GET', '/api/v1/categories'],
+    ['an error', 'GET', '/api/v1/me'],
+    ['a picture', 'GET', '/api/v1/media/category-plumber.png'],
+    ['a path outside the API', 'GET', '/index.html'],
+    ['a test control', 'GET', '/__test/log'],
+  ])('mark %s as not to be sniffed', async (_what, method, path) => {
+    expect((await s.call(method, path)).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('mark an injected raw page as not to be sniffed', async () => {
+    await s.call('POST', '/__test/fail', { body: { path: '/api/v1/banners', count: 1, status: 502, raw: '<html>down</html>' } });
+    expect((await s.call('GET', '/api/v1/banners')).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('give every error message in Hindi, then " / ", then English', async () => {
+    const customer = await s.login('9876500002');
+    const worker = await s.login('9876543210');
+    await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876500003' } });
+    const failures = await Promise.all([
+      s.call('GET', '/api/v1/nothing'),
+      s.call('DELETE', '/api/v1/categories'),
+      s.call('GET', '/nothing'),
+      s.call('POST', '/api/v1/auth/otp', { raw: '{"mobile"' }),
+      s.call('POST', '/api/v1/auth/otp', { body: { mobile: '12' } }),
+      s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876500003' } }),
+      s.call('POST', '/api/v1/auth/verify', { body: { mobile: '9876500009', code: '123456' } }),
+      s.call('POST', '/api/v1/auth/agent', { body: { agentId: 'AGT1', password: 'x' } }),
+      s.call('GET', '/api/v1/me'),
+      s.call('GET', '/api/v1/partner/dashboard', { token: customer }),
+      s.call('GET', '/api/v1/jobs/999999', { token: customer }),
+      s.call('POST', '/api/v1/jobs', { token: customer, body: { title: 'x', category: 'astronaut' } }),
+      s.call('POST', '/api/v1/jobs/106/cancel', { token: customer }),
+      s.call('POST', '/api/v1/assignments/303/status', { token: worker, body: { status: 'paid' } }),
+      s.call('PATCH', '/api/v1/me', { token: worker, body: { worker: { cityId: '99' } } }),
+      s.call('POST', '/api/v1/me/documents', { token: worker, body: { docType: 'other', fileName: 'a', dataBase64: 'QUJD' } }),
+      s.call('POST', '/__test/scenario', { body: { name: 'nope' } }),
+    ]);
+    for (const r of failures) {
+      const message: string = r.json.error.message;
+      const parts = message.split(' / ');
+      expect(parts, message).toHaveLength(2);
+      expect(parts[0], message).toMatch(/[\u0900-\u097f]/);
+      expect(parts[1], message).toMatch(/^[\x20-\x7e₹]+$/);
+    }
+  });
+});

@@ -2,12 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { makeCtx, type Ctx } from './context.ts';
 import {
   ApiError,
+  bilingual,
   parseJsonBody,
   readBodyText,
   Router,
-  sendBytes,
   sendError,
   sendJson,
+  sendPicture,
   splitUrl,
   type Request,
 } from './http.ts';
@@ -34,7 +35,10 @@ export interface StandInOptions {
 }
 
 export function createStandIn(options: StandInOptions): StandIn {
-  const now = options.now ?? Date.now;
+  const baseNow = options.now ?? Date.now;
+  // Moved only by the test clock control.
+  let clockOffset = 0;
+  const now = (): number => baseNow() + clockOffset;
   let state: State = seedState(now());
   const controls = options.testMode ? new TestControls() : undefined;
   const router = new Router<Ctx>();
@@ -46,8 +50,12 @@ export function createStandIn(options: StandInOptions): StandIn {
   peopleRoutes(router);
 
   const reset = (): State => {
+    clockOffset = 0;
     state = seedState(now());
     return state;
+  };
+  const advanceClock = (ms: number): void => {
+    clockOffset += ms;
   };
 
   const isApi = (path: string): boolean => path === '/api' || path.startsWith('/api/');
@@ -58,7 +66,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     const method = (req.method ?? 'GET').toUpperCase();
     if (!isApi(path) && !(controls && isControl(path))) {
       // Test controls do not exist at all outside test mode.
-      sendError(res, 404, 'NOT_FOUND', `Nothing at ${path}.`);
+      sendError(res, 404, 'NOT_FOUND', bilingual(`${path} पर कुछ नहीं है।`, `Nothing at ${path}.`));
       req.resume();
       return;
     }
@@ -80,7 +88,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     if (controls && isControl(path)) {
       request.body = parseJsonBody(request.bodyText);
-      const answer = controls.handle(request, state, reset, now());
+      const answer = controls.handle(request, state, { reset, now, advanceClock });
       sendJson(res, answer.status, answer.json);
       return;
     }
@@ -105,7 +113,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     request.params = found.params;
     request.body = parseJsonBody(request.bodyText);
     const answer = await found.handler(request, makeCtx(state, now, request));
-    if ('bytes' in answer) sendBytes(res, answer.type, answer.bytes);
+    if ('bytes' in answer) sendPicture(res, answer.bytes);
     else sendJson(res, answer.status ?? 200, answer.json);
   }
 
@@ -115,15 +123,17 @@ export function createStandIn(options: StandInOptions): StandIn {
       return isApi(path) || (controls !== undefined && isControl(path));
     },
     async handle(req, res) {
+      // No answer, not even an injected raw page, may be read as another type than it says.
+      res.setHeader('x-content-type-options', 'nosniff');
       try {
         await serve(req, res);
       } catch (err) {
         if (err instanceof ApiError) {
-          sendError(res, err.status, err.code, err.message);
+          sendError(res, err.status, err.code, err.message, err.retryAfter);
         } else {
           // Never let one bad request take the server down.
           console.error('stand-in: unexpected failure', err);
-          sendError(res, 500, 'INTERNAL', 'Something went wrong on the server. Please try again.');
+          sendError(res, 500, 'INTERNAL', bilingual('सर्वर पर कुछ गलत हो गया। फिर से कोशिश करें।', 'Something went wrong on the server. Please try again.'));
         }
       }
     },

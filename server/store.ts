@@ -206,7 +206,19 @@ export interface Category {
 export interface OtpEntry {
   code: string;
   expiresAt: number;
-  wrongTries: number;
+}
+
+/** A number's wrong codes since the first of them; the budget spans every code sent meanwhile. */
+export interface GuessBudget {
+  wrong: number;
+  since: number;
+}
+
+/** Password tries on one agent ID (known or not): started tries, since when, and a lock's end. */
+export interface AgentTries {
+  tries: number;
+  since: number;
+  lockedUntil: number;
 }
 
 /** Raw list items served in place of (or beside) real records, for screens that must survive bad data. */
@@ -247,6 +259,11 @@ export class State {
   sellers: JsonObject[] = [];
   banners: Banner[] = [];
   otps = new Map<string, OtpEntry>();
+  /** When codes were sent to each number within the last hour. */
+  otpSends = new Map<string, number[]>();
+  otpGuesses = new Map<string, GuessBudget>();
+  /** Keyed by the upper-cased agent ID as typed. */
+  agentTries = new Map<string, AgentTries>();
   tokens = new Map<string, number>();
   overrides: Overrides = {};
   /** Workers left out of the worker search (an account can stay while the list looks empty). */

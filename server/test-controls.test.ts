@@ -88,6 +88,31 @@ describe('test controls', () => {
     expect((await s.call('GET', '/api/v1/jobs/101', { token: fresh })).json.job.status).toBe('open');
   });
 
+  it.each(['/__test/reset', '/__test/scenario'])('clear the sign-in limits on %s', async (path) => {
+    s = await startStandIn();
+    const code = (await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } })).json.devOtp;
+    for (let i = 0; i < 5; i++) {
+      await s.call('POST', '/api/v1/auth/verify', { body: { mobile: '9876543210', code: code === '000000' ? '111111' : '000000' } });
+      await s.call('POST', '/api/v1/auth/agent', { body: { agentId: 'AGT1001', password: 'wrong' } });
+    }
+    expect((await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } })).json.error.code).toBe('OTP_LOCKED');
+    expect((await s.call('POST', '/api/v1/auth/agent', { body: { agentId: 'AGT1001', password: 'Tavuni@2026' } })).json.error.code).toBe('AGENT_LOCKED');
+    await s.call('POST', path, { body: path.endsWith('scenario') ? { name: 'empty-lists' } : undefined });
+    expect((await s.call('POST', '/api/v1/auth/agent', { body: { agentId: 'AGT1001', password: 'Tavuni@2026' } })).status).toBe(200);
+    await s.login('9876543210');
+  });
+
+  it('move the clock forward, so a browser test can resend a code without waiting', async () => {
+    s = await startStandIn();
+    await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } });
+    expect((await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } })).json.error.code).toBe('OTP_TOO_SOON');
+    expect((await s.call('POST', '/__test/clock', { body: { advanceMs: 28_000 } })).status).toBe(200);
+    expect((await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } })).status).toBe(200);
+    for (const advanceMs of [0, -1, 86_400_001, '5']) {
+      expect((await s.call('POST', '/__test/clock', { body: { advanceMs } })).json.error.code).toBe('VALIDATION');
+    }
+  });
+
   it.each([
     ['no-cities', (c: unknown[]) => expect(c).toEqual([])],
     ['one-city-one-area', (c: { areas: unknown[] }[]) => {

@@ -1,7 +1,15 @@
-import { ApiError, badRequest, type Json, type Request } from './http.ts';
+import { ApiError, badRequest, bilingual, type Json, type Request } from './http.ts';
 import { applyScenario, SCENARIOS } from './scenarios.ts';
 import type { State } from './store.ts';
 import { bodyObject, mobileOf, optionalNumber, optionalText, requiredNumber, requiredText } from './validate.ts';
+
+/** What a control may change in the stand-in besides its state. */
+export interface ControlHooks {
+  reset(): State;
+  now(): number;
+  /** Moves the stand-in's clock forward, for browser tests that move the page's clock. */
+  advanceClock(ms: number): void;
+}
 
 export interface LoggedRequest {
   method: string;
@@ -9,6 +17,8 @@ export interface LoggedRequest {
   query: string;
   body: string;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface Failure {
   path: string;
@@ -56,27 +66,35 @@ export class TestControls {
     return failure;
   }
 
-  /** Runs one control request; `reset` rebuilds the fixture state. */
-  handle(req: Request, state: State, reset: () => State, now: number): { status: number; json: unknown } {
+  /** Runs one control request; a reset also clears the sign-in limits, which live in the state. */
+  handle(req: Request, state: State, hooks: ControlHooks): { status: number; json: unknown } {
     const key = `${req.method} ${req.path}`;
     switch (key) {
       case 'POST /__test/reset':
-        reset();
+        hooks.reset();
         this.clearAll();
         return { status: 200, json: { ok: true } };
       case 'POST /__test/scenario': {
         const name = requiredText(bodyObject(req.body), 'name', 60);
-        if (!SCENARIOS.includes(name)) throw badRequest(`Unknown scenario "${name}". Known: ${SCENARIOS.join(', ')}.`);
-        const fresh = reset();
+        if (!SCENARIOS.includes(name)) {
+          throw badRequest(`"${name}" कोई परिदृश्य नहीं है। ये हैं: ${SCENARIOS.join(', ')}।`, `Unknown scenario "${name}". Known: ${SCENARIOS.join(', ')}.`);
+        }
+        const fresh = hooks.reset();
         this.clearAll();
-        applyScenario(fresh, name, now);
+        applyScenario(fresh, name, hooks.now());
         return { status: 200, json: { ok: true, scenario: name } };
       }
       case 'POST /__test/expire-otp': {
         const mobile = mobileOf(bodyObject(req.body));
         const entry = state.otps.get(mobile);
-        if (!entry) throw new ApiError(404, 'NOT_FOUND', 'No pending code for this number.');
-        entry.expiresAt = now;
+        if (!entry) throw new ApiError(404, 'NOT_FOUND', 'इस नंबर का कोई कोड बाकी नहीं है।', 'No pending code for this number.');
+        entry.expiresAt = hooks.now();
+        return { status: 200, json: { ok: true } };
+      }
+      case 'POST /__test/clock': {
+        const ms = requiredNumber(bodyObject(req.body), 'advanceMs');
+        if (ms <= 0 || ms > DAY_MS) throw badRequest('"advanceMs" 0 से ज़्यादा और एक दिन तक होना चाहिए।', '"advanceMs" must be above 0 and at most one day.');
+        hooks.advanceClock(ms);
         return { status: 200, json: { ok: true } };
       }
       case 'POST /__test/fail': {
@@ -85,15 +103,15 @@ export class TestControls {
         const method = optionalText(body, 'method', 10)?.toUpperCase();
         const count = requiredNumber(body, 'count');
         const status = requiredNumber(body, 'status');
-        if (!Number.isInteger(count) || count < 1) throw badRequest('"count" must be a whole number of at least 1.');
-        if (!Number.isInteger(status) || status < 100 || status > 599) throw badRequest('"status" must be an HTTP status.');
+        if (!Number.isInteger(count) || count < 1) throw badRequest('"count" कम से कम 1 की पूरी संख्या होनी चाहिए।', '"count" must be a whole number of at least 1.');
+        if (!Number.isInteger(status) || status < 100 || status > 599) throw badRequest('"status" HTTP स्थिति होनी चाहिए।', '"status" must be an HTTP status.');
         this.failures.push({
           path: path.split('?')[0],
           method,
           remaining: count,
           status,
           code: optionalText(body, 'code', 60) ?? 'INJECTED_FAILURE',
-          message: optionalText(body, 'message', 500) ?? 'Injected failure.',
+          message: optionalText(body, 'message', 500) ?? bilingual('जानबूझकर डाली गई गड़बड़ी।', 'Injected failure.'),
           raw: optionalText(body, 'raw', 100_000),
         });
         return { status: 200, json: { ok: true } };
@@ -102,7 +120,7 @@ export class TestControls {
         const body = bodyObject(req.body);
         const path = requiredText(body, 'path', 500).split('?')[0];
         const ms = optionalNumber(body, 'ms') ?? 0;
-        if (ms < 0 || ms > 120_000) throw badRequest('"ms" must be between 0 and 120000.');
+        if (ms < 0 || ms > 120_000) throw badRequest('"ms" 0 से 120000 के बीच होना चाहिए।', '"ms" must be between 0 and 120000.');
         if (ms === 0) this.delays.delete(path);
         else this.delays.set(path, ms);
         return { status: 200, json: { ok: true } };
@@ -113,7 +131,7 @@ export class TestControls {
         this.log = [];
         return { status: 200, json: { ok: true } };
       default:
-        throw new ApiError(404, 'NOT_FOUND', `No test control at ${req.method} ${req.path}.`);
+        throw new ApiError(404, 'NOT_FOUND', `${req.method} ${req.path} पर कोई टेस्ट नियंत्रण नहीं है।`, `No test control at ${req.method} ${req.path}.`);
     }
   }
 }

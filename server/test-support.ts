@@ -9,6 +9,7 @@ export interface Reply {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
   bytes: Buffer;
+  headers: Headers;
 }
 
 export interface Running {
@@ -39,7 +40,7 @@ export async function startStandIn(options: { testMode?: boolean; now?: number }
     const type = res.headers.get('content-type') ?? '';
     let json: unknown;
     if (type.includes('json')) json = JSON.parse(bytes.toString('utf8'));
-    return { status: res.status, type, json, bytes };
+    return { status: res.status, type, json, bytes, headers: res.headers };
   };
 
   const login = async (mobile: string): Promise<string> => {

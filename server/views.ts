@@ -157,8 +157,8 @@ export function assignmentView(state: State, a: Assignment, forOwner: boolean): 
     createdAt: a.createdAt,
     updatedAt: a.updatedAt,
   };
-  // The owner sees the worker's number once the worker is assigned.
-  if (forOwner && worker) out.workerMobile = worker.mobile;
+  // The owner sees the worker's number while the worker is on the job, never after a cancellation.
+  if (forOwner && worker && a.status !== 'cancelled') out.workerMobile = worker.mobile;
   if (job) {
     out.title = job.title;
     out.category_slug = job.category_slug;

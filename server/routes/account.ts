@@ -1,11 +1,25 @@
-import { checkOtp, issueOtp, newToken, bearerToken, passwordMatches } from '../auth.ts';
+import {
+  agentSignedIn,
+  bearerToken,
+  checkOtp,
+  failedAgentTry,
+  issueOtp,
+  newToken,
+  passwordMatches,
+  signedIn,
+  startAgentTry,
+} from '../auth.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, badRequest, type JsonObject, type Router } from '../http.ts';
 import { checkPlace, positionOf } from '../places.ts';
 import { ROLES, type Role, type User } from '../store.ts';
 import {
   bodyObject,
+  cleanText,
+  inRange,
   mobileOf,
+  MONEY_MAX,
+  nameText,
   optionalNumber,
   optionalObject,
   optionalText,
@@ -27,12 +41,12 @@ export function accountRoutes(router: Router<Ctx>): void {
     const mobile = mobileOf(body);
     const codeValue = body.code;
     const code = typeof codeValue === 'number' ? String(codeValue) : typeof codeValue === 'string' ? codeValue : undefined;
-    if (code === undefined || code.trim() === '') throw badRequest('"code" is required.');
+    if (code === undefined || code.trim() === '') throw badRequest('"code" ज़रूरी है।', '"code" is required.');
     const roleText = optionalText(body, 'role', 20);
     if (roleText !== undefined && !ROLES.includes(roleText as Role)) {
-      throw badRequest('"role" must be one of worker, customer, vendor, partner.');
+      throw badRequest('"role" worker, customer, vendor या partner में से एक होना चाहिए।', '"role" must be one of worker, customer, vendor, partner.');
     }
-    const name = optionalText(body, 'name', 80)?.trim();
+    const name = optionalText(body, 'name', 80);
     const language = optionalText(body, 'language', 5);
     const { state } = ctx;
     checkOtp(state, mobile, code, ctx.now());
@@ -40,25 +54,28 @@ export function accountRoutes(router: Router<Ctx>): void {
     if (!user) {
       // The code stays valid: the registration wizard verifies again with the role and name.
       if (roleText === undefined) {
-        throw new ApiError(409, 'ROLE_REQUIRED', 'This number has no account yet. Choose a role to register.');
+        throw new ApiError(409, 'ROLE_REQUIRED', 'इस नंबर का अभी कोई खाता नहीं है। रजिस्टर करने के लिए भूमिका चुनें।', 'This number has no account yet. Choose a role to register.');
       }
-      user = createAccount(ctx, mobile, roleText as Role, name ?? '');
+      user = createAccount(ctx, mobile, roleText as Role, nameText('name', name ?? ''));
     }
     if (language === 'hi' || language === 'en') user.language = language;
-    state.otps.delete(mobile);
+    signedIn(state, mobile);
     return { json: { token: newToken(state, user), user: userView(state, user) } };
   });
 
-  router.add('POST', '/api/v1/auth/agent', (req, ctx) => {
+  router.add('POST', '/api/v1/auth/agent', async (req, ctx) => {
     const body = bodyObject(req.body);
     const agentId = requiredText(body, 'agentId', 40).trim();
     const password = requiredText(body, 'password', 200);
-    const user = ctx.state.userByAgentId(agentId);
-    // One answer for an unknown ID and a wrong password, so IDs cannot be probed.
-    if (!user || user.role !== 'partner' || !passwordMatches(password, user.passwordHash)) {
-      throw new ApiError(401, 'INVALID_CREDENTIALS', 'The agent ID or password is not correct.');
-    }
-    return { json: { token: newToken(ctx.state, user), user: userView(ctx.state, user) } };
+    const { state } = ctx;
+    startAgentTry(state, agentId, ctx.now());
+    const found = state.userByAgentId(agentId);
+    const agent = found?.role === 'partner' ? found : undefined;
+    // Every ID goes through the same hash, known or not.
+    const matches = await passwordMatches(password, agent?.passwordHash);
+    if (!agent || !matches) throw failedAgentTry(state, agentId, ctx.now());
+    agentSignedIn(state, agentId);
+    return { json: { token: newToken(state, agent), user: userView(state, agent) } };
   });
 
   router.add('POST', '/api/v1/auth/logout', (req, ctx) => {
@@ -73,20 +90,20 @@ export function accountRoutes(router: Router<Ctx>): void {
   router.add('PATCH', '/api/v1/me', (req, ctx) => {
     const user = ctx.user();
     const body = bodyObject(req.body);
-    const name = optionalText(body, 'name', 80);
+    const nameValue = optionalText(body, 'name', 80);
+    const name = nameValue === undefined ? undefined : nameText('name', nameValue);
     const blocks: Partial<Record<Role, JsonObject>> = {};
     for (const role of ROLES) {
       const block = optionalObject(body, role);
       if (!block) continue;
-      if (role !== user.role) throw badRequest(`This account is a ${user.role}; its "${role}" block cannot be changed.`);
+      if (role !== user.role) {
+        throw badRequest(`यह खाता ${user.role} का है; इसका "${role}" हिस्सा नहीं बदला जा सकता।`, `This account is a ${user.role}; its "${role}" block cannot be changed.`);
+      }
       blocks[role] = readBlock(ctx, role, block);
     }
     const language = optionalText(body, 'language', 5);
     // Everything is checked before anything is written, so a bad body changes nothing.
-    if (name !== undefined) {
-      if (name.trim() === '') throw badRequest('"name" must not be empty.');
-      user.name = name.trim();
-    }
+    if (name !== undefined) user.name = name;
     if (language === 'hi' || language === 'en') user.language = language;
     for (const role of ROLES) {
       const patch = blocks[role];
@@ -114,38 +131,42 @@ function createAccount(ctx: Ctx, mobile: string, role: Role, name: string): User
   return user;
 }
 
+type Kind = 'text' | 'lines' | 'texts' | { min: number; max: number };
+
+const YEARS = { min: 0, max: 80 };
+const MONEY = { min: 0, max: MONEY_MAX };
+
 /** The keys each block accepts, with their kinds; anything else (ratings, verification) is the server's. */
-const BLOCK_KEYS: Record<Role, Record<string, 'text' | 'texts' | 'number'>> = {
-  worker: { primarySkill: 'text', skills: 'texts', experienceYears: 'number', priceAmount: 'number', priceUnit: 'text', availability: 'text', bio: 'text', city: 'text', area: 'text' },
-  customer: { city: 'text', area: 'text', lat: 'number', lng: 'number' },
-  vendor: { businessName: 'text', businessType: 'text', gst: 'text', skills: 'texts', primarySkill: 'text', priceAmount: 'number', city: 'text', area: 'text' },
+const BLOCK_KEYS: Record<Role, Record<string, Kind>> = {
+  worker: { primarySkill: 'text', skills: 'texts', experienceYears: YEARS, priceAmount: MONEY, priceUnit: 'text', availability: 'text', bio: 'lines', city: 'text', area: 'text' },
+  customer: { city: 'text', area: 'text', lat: { min: -90, max: 90 }, lng: { min: -180, max: 180 } },
+  vendor: { businessName: 'text', businessType: 'text', gst: 'text', skills: 'texts', primarySkill: 'text', priceAmount: MONEY, city: 'text', area: 'text' },
   partner: { city: 'text', area: 'text' },
 };
 
 function readBlock(ctx: Ctx, role: Role, block: JsonObject): JsonObject {
   const out: JsonObject = {};
   for (const [key, kind] of Object.entries(BLOCK_KEYS[role])) {
-    if (kind === 'text') {
+    if (kind === 'text' || kind === 'lines') {
       const value = optionalText(block, key, 500);
-      if (value !== undefined) out[key] = value.trim();
+      if (value !== undefined) out[key] = cleanText(value, kind === 'lines');
     } else if (kind === 'texts') {
       const value = optionalTextList(block, key);
       if (value !== undefined) out[key] = value;
     } else {
       const value = optionalNumber(block, key);
-      if (value !== undefined) {
-        if (value < 0 && key !== 'lat' && key !== 'lng') throw badRequest(`"${role}.${key}" must not be negative.`);
-        out[key] = value;
-      }
+      if (value !== undefined) out[key] = inRange(`${role}.${key}`, value, kind.min, kind.max);
     }
   }
   if (out.availability !== undefined && out.availability !== 'available' && out.availability !== 'offline') {
-    throw badRequest('"worker.availability" must be "available" or "offline".');
+    throw badRequest('"worker.availability" "available" या "offline" होना चाहिए।', '"worker.availability" must be "available" or "offline".');
   }
   // Ids arrive in camelCase and are kept under the snake_case keys the screens read.
   const cityValue = block.cityId;
   if (cityValue !== undefined && cityValue !== null) {
-    if (typeof cityValue !== 'string' && typeof cityValue !== 'number') throw badRequest(`"${role}.cityId" must be text or a number.`);
+    if ((typeof cityValue !== 'string' && typeof cityValue !== 'number') || String(cityValue).length > 40) {
+      throw badRequest(`"${role}.cityId" टेक्स्ट या संख्या होना चाहिए।`, `"${role}.cityId" must be text or a number.`);
+    }
     out.city_id = String(cityValue).trim();
   }
   const areaIds = optionalTextList(block, 'areaIds');

@@ -1,7 +1,7 @@
 import { bearerToken } from '../auth.ts';
 import type { Ctx } from '../context.ts';
 import { notFound, type Json, type Request, type Router } from '../http.ts';
-import { imageType, mediaUrl, MEDIA_PREFIX, picture } from '../media.ts';
+import { mediaUrl, MEDIA_PREFIX, picture } from '../media.ts';
 import { categoryImageUrl } from '../seed.ts';
 import type { User } from '../store.ts';
 
@@ -71,8 +71,7 @@ export function catalogueRoutes(router: Router<Ctx>): void {
 
   router.add('GET', `${MEDIA_PREFIX}:name`, (req) => {
     const bytes = picture(req.params.name);
-    const type = bytes ? imageType(bytes) : undefined;
-    if (!bytes || !type) throw notFound('Picture');
-    return { bytes, type };
+    if (!bytes) throw notFound('तस्वीर नहीं मिली।', 'Picture');
+    return { bytes };
   });
 }

@@ -37,6 +37,8 @@ describe('documents', () => {
 
   it.each([
     ['not a picture', { dataBase64: b64(Buffer.from('GIF89a hello there world')) }, 'JPEG, PNG or WEBP'],
+    ['a page behind the first bytes of a JPEG', { dataBase64: b64(Buffer.from('\xff\xd8<html><script>alert(1)</script>', 'latin1')) }, 'JPEG, PNG or WEBP'],
+    ['a page behind the first bytes of a PNG', { dataBase64: b64(Buffer.from('\x89P<html><script>alert(1)</script>', 'latin1')) }, 'JPEG, PNG or WEBP'],
     ['too small', { dataBase64: b64(PNG.subarray(0, 11)) }, 'between'],
     ['too large', { dataBase64: b64(Buffer.concat([PNG, Buffer.alloc(1_843_200)])) }, 'between'],
     ['not base64', { dataBase64: '@@@ not base64 @@@' }, 'base64'],
@@ -63,6 +65,23 @@ describe('documents', () => {
     expect(r.json.document).toMatchObject({ status: 'pending', note: '', fileName: 'pan.jpg' });
     expect((await s.call('DELETE', `/api/v1/me/documents/${rejected.id}`, { token: worker })).status).toBe(200);
     expect((await s.call('GET', `/api/v1/me/documents/${rejected.id}`, { token: worker })).status).toBe(404);
+  });
+
+  it.each([
+    ['deleting the verified Aadhaar', 'DELETE', 702, 'pending'],
+    ['replacing the verified Aadhaar', 'POST', 702, 'pending'],
+    ['deleting the rejected PAN', 'DELETE', 703, 'verified'],
+    ['deleting a verified work photo', 'DELETE', 704, 'verified'],
+  ])('after %s the worker is %s', async (_what, method, id, status) => {
+    const me = async () => (await s.call('GET', '/api/v1/me', { token: worker })).json.user.worker.verificationStatus;
+    expect(await me()).toBe('verified');
+    const r = method === 'DELETE'
+      ? await s.call('DELETE', `/api/v1/me/documents/${id}`, { token: worker })
+      : await s.call('POST', `/api/v1/me/documents/${id}/resubmit`, { token: worker, body: { fileName: 'a.jpg', dataBase64: b64(JPEG) } });
+    expect(r.status).toBe(200);
+    expect(await me()).toBe(status);
+    const search = (await s.call('GET', '/api/v1/workers?verified=1', { token: customer })).json.workers;
+    expect(search.some((w: { userId: number }) => w.userId === 10)).toBe(status === 'verified');
   });
 
   it('refuses every action on another user\'s document', async () => {

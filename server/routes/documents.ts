@@ -2,7 +2,7 @@ import type { Ctx } from '../context.ts';
 import { badRequest, notFound, type Json, type Router } from '../http.ts';
 import { imageType } from '../media.ts';
 import type { State, StoredDocument, User } from '../store.ts';
-import { bodyObject, requiredText } from '../validate.ts';
+import { bodyObject, cleanText, requiredText } from '../validate.ts';
 import { documentView } from '../views.ts';
 
 export const MIN_FILE_BYTES = 12;
@@ -14,22 +14,21 @@ const FIXED_TYPES = ['profile_photo', 'aadhaar', 'pan', 'other', 'work_photo'];
 export function decodePicture(dataBase64: string): { data: Buffer; mime: string } {
   const text = dataBase64.replace(/\s+/g, '');
   if (text === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 === 1) {
-    throw badRequest('"dataBase64" is not valid base64.');
+    throw badRequest('"dataBase64" सही base64 नहीं है।', '"dataBase64" is not valid base64.');
   }
   const data = Buffer.from(text, 'base64');
   if (data.length < MIN_FILE_BYTES || data.length > MAX_FILE_BYTES) {
-    throw badRequest(`The file must be between ${MIN_FILE_BYTES} bytes and 1.8 MB.`);
+    throw badRequest(`फ़ाइल ${MIN_FILE_BYTES} बाइट से 1.8 MB के बीच होनी चाहिए।`, `The file must be between ${MIN_FILE_BYTES} bytes and 1.8 MB.`);
   }
   const mime = imageType(data);
-  if (!mime) throw badRequest('The file must be a JPEG, PNG or WEBP picture.');
+  if (!mime) throw badRequest('फ़ाइल JPEG, PNG या WEBP तस्वीर होनी चाहिए।', 'The file must be a JPEG, PNG or WEBP picture.');
   return { data, mime };
 }
 
-/** The last segment of an uploaded name, without folders or control characters. */
+/** The last segment of an uploaded name, without folders, control or bidi characters (no "gpj.exe" reversed into view). */
 export function baseName(fileName: string): string {
   const last = fileName.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 120);
+  const clean = cleanText(last).slice(0, 120);
   return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
 }
 
@@ -39,9 +38,9 @@ export function checkDocType(state: State, user: User, docType: string): void {
   if (docType.startsWith('job:')) {
     const job = state.jobs.get(Number(docType.slice(4)));
     if (job && String(job.id) === docType.slice(4) && job.ownerId === user.id) return;
-    throw notFound('Job');
+    throw notFound('काम नहीं मिला।', 'Job');
   }
-  throw badRequest(`Unknown document type "${docType}".`);
+  throw badRequest(`"${docType}" कोई दस्तावेज़ प्रकार नहीं है।`, `Unknown document type "${docType}".`);
 }
 
 export function storeDocument(ctx: Ctx, ownerId: number, docType: string, fileName: string, dataBase64: string, uploadedBy?: number): StoredDocument {
@@ -53,9 +52,22 @@ export function storeDocument(ctx: Ctx, ownerId: number, docType: string, fileNa
   return doc;
 }
 
+/** Documents that prove who a person is; a verified one is what a verified profile rests on. */
+const IDENTITY_TYPES = ['aadhaar', 'pan'];
+
+/** A verified identity document is going away (deleted or replaced): the verification it gave goes with it, unless another verified one remains. */
+function withdrawVerification(state: State, user: User, doc: StoredDocument): void {
+  if (doc.status !== 'verified' || !IDENTITY_TYPES.includes(doc.docType)) return;
+  const stillBacked = [...state.documents.values()].some(
+    (d) => d !== doc && d.ownerId === user.id && d.status === 'verified' && IDENTITY_TYPES.includes(d.docType),
+  );
+  const block = user[user.role];
+  if (!stillBacked && block && block.verificationStatus === 'verified') block.verificationStatus = 'pending';
+}
+
 function ownDocument(state: State, user: User, id: string): StoredDocument {
   const doc = state.documents.get(Number(id));
-  if (!doc || String(doc.id) !== id || doc.ownerId !== user.id) throw notFound('Document');
+  if (!doc || String(doc.id) !== id || doc.ownerId !== user.id) throw notFound('दस्तावेज़ नहीं मिला।', 'Document');
   return doc;
 }
 
@@ -87,16 +99,20 @@ export function documentRoutes(router: Router<Ctx>): void {
   });
 
   router.add('POST', '/api/v1/me/documents/:id/resubmit', (req, ctx) => {
-    const doc = ownDocument(ctx.state, ctx.user(), req.params.id);
+    const user = ctx.user();
+    const doc = ownDocument(ctx.state, user, req.params.id);
     const body = bodyObject(req.body);
     const fileName = requiredText(body, 'fileName', 500);
     const { data, mime } = decodePicture(requiredText(body, 'dataBase64', 4_000_000));
+    withdrawVerification(ctx.state, user, doc);
     Object.assign(doc, { data, mime, fileName: baseName(fileName), status: 'pending', note: '', createdAt: ctx.nowIso() });
     return { json: { document: documentView(doc) } };
   });
 
   router.add('DELETE', '/api/v1/me/documents/:id', (req, ctx) => {
-    const doc = ownDocument(ctx.state, ctx.user(), req.params.id);
+    const user = ctx.user();
+    const doc = ownDocument(ctx.state, user, req.params.id);
+    withdrawVerification(ctx.state, user, doc);
     ctx.state.documents.delete(doc.id);
     return { json: { ok: true } };
   });

@@ -80,7 +80,15 @@ describe('job lists and detail', () => {
     [{ payUnit: 'hourly' }, 'payUnit'],
     [{ cityId: '77' }, 'city'],
     [{ scheduledAt: 'tomorrow' }, 'scheduledAt'],
-  ])('refuses a job body with %j', async (extra, word) => {
+    [{ title: ' \u202e\u200b ' }, '"title" must not be empty'],
+    [{ quantity: 11 }, 'from 1 to 10'],
+    [{ quantity: 500 }, 'from 1 to 10'],
+    [{ budget: -1 }, 'from 0 to 1000000'],
+    [{ budget: 1_000_001 }, 'from 0 to 1000000'],
+    [{ areaIds: ['1'.repeat(201)] }, 'longer than 200'],
+  ])('refuses a job body with %j and posts nothing', async (extra, word) => {
+    const count = async () => (await s.call('GET', '/api/v1/jobs', { token: customer })).json.jobs.length as number;
+    const before = await count();
     const r = await s.call('POST', '/api/v1/jobs', {
       token: customer,
       body: { title: 'काम', category: 'plumber', quantity: 1, cityId: '1', areaIds: [], budget: 100, ...extra },
@@ -88,6 +96,13 @@ describe('job lists and detail', () => {
     expect(r.status).toBe(400);
     expect(r.json.error.code).toBe('VALIDATION');
     expect(r.json.error.message).toContain(word);
+    expect(await count()).toBe(before);
+  });
+
+  it('takes up to ten workers on a job, when posted and when changed', async () => {
+    const id = await postJob({ quantity: 10 });
+    expect((await s.call('PATCH', `/api/v1/jobs/${id}`, { token: customer, body: { quantity: 11 } })).json.error.code).toBe('VALIDATION');
+    expect((await s.call('GET', `/api/v1/jobs/${id}`, { token: customer })).json.job.quantity).toBe(10);
   });
 
   it('lets only customers and vendors post jobs', async () => {
@@ -158,6 +173,26 @@ describe('hiring', () => {
     expect((await s.call('POST', '/api/v1/payments', { token: customer, body: { assignmentId: done, mode: 'cash' } })).status).toBe(201);
   });
 
+  it.each([
+    ['the worker calls the work off', async (assignmentId: number, _jobId: number, other: string) =>
+      s.call('POST', `/api/v1/assignments/${assignmentId}/status`, { token: other, body: { status: 'cancelled' } })],
+    ['the owner cancels the job', async (_assignmentId: number, jobId: number) =>
+      s.call('POST', `/api/v1/jobs/${jobId}/cancel`, { token: customer })],
+  ])('shows the owner a worker\'s number only while the work is live: not after %s', async (_how, cancel) => {
+    const other = await s.login(OTHER_WORKER);
+    const otherId = (await s.call('GET', '/api/v1/me', { token: other })).json.user.id;
+    const jobId = await postJob({ quantity: 2 });
+    const assigned = await s.call('POST', `/api/v1/jobs/${jobId}/assign`, { token: customer, body: { workerId: otherId } });
+    expect(assigned.json.assignment.workerMobile).toBe(OTHER_WORKER);
+    expect((await s.call('GET', `/api/v1/workers/${otherId}`, { token: customer })).json.worker.mobile).toBe(OTHER_WORKER);
+
+    expect((await cancel(assigned.json.assignment.id, jobId, other)).status).toBe(200);
+    const job = (await s.call('GET', `/api/v1/jobs/${jobId}`, { token: customer })).json.job;
+    const list = (await s.call('GET', '/api/v1/assignments', { token: customer })).json.assignments;
+    const profile = (await s.call('GET', `/api/v1/workers/${otherId}`, { token: customer })).json.worker;
+    expect(JSON.stringify([job, list, profile])).not.toContain(OTHER_WORKER);
+  });
+
   it('cancels open jobs only', async () => {
     const id = await postJob();
     expect((await s.call('POST', `/api/v1/jobs/${id}/cancel`, { token: customer })).status).toBe(200);
@@ -204,6 +239,7 @@ describe('work steps, payment and ratings', () => {
     [[], 'paid'],
     [['on_the_way'], 'paused'],
     [['on_the_way', 'started', 'completed'], 'started'],
+    [['on_the_way', 'started', 'completed'], 'cancelled'],
     [['cancelled'], 'on_the_way'],
   ])('refuses an illegal step: after %j to %s', async (path, next) => {
     const { assignmentId } = await assigned();
@@ -211,6 +247,35 @@ describe('work steps, payment and ratings', () => {
     const r = await step(assignmentId, next);
     expect(r.status).toBe(409);
     expect(r.json.error.code).toBe('INVALID_STATUS');
+  });
+
+  it('keeps finished work owed: the worker cannot cancel it, the job stays filled and the owner can pay', async () => {
+    const { jobId, assignmentId } = await assigned();
+    for (const status of ['on_the_way', 'started', 'completed']) await step(assignmentId, status);
+    const refused = await step(assignmentId, 'cancelled');
+    expect(refused.status).toBe(409);
+    expect(refused.json.error.message).toContain('Finished work cannot be cancelled');
+    expect((await s.call('GET', `/api/v1/jobs/${jobId}`, { token: customer })).json.job).toMatchObject({ status: 'filled', filled: 1 });
+    expect((await s.call('POST', '/api/v1/payments', { token: customer, body: { assignmentId, mode: 'cash' } })).status).toBe(201);
+  });
+
+  it.each([
+    [[], 200],
+    [['on_the_way'], 200],
+    [['on_the_way', 'started'], 409],
+    [['on_the_way', 'started', 'paused'], 409],
+    [['on_the_way', 'started', 'completed'], 409],
+  ])('changes the budget after the steps %j with %i', async (steps, status) => {
+    const jobId = await postJob({ quantity: 2 });
+    await s.call('POST', `/api/v1/jobs/${jobId}/accept`, { token: worker });
+    const assignmentId = (await s.call('GET', `/api/v1/jobs/${jobId}`, { token: worker })).json.job.myAssignment.id;
+    for (const next of steps) expect((await step(assignmentId, next)).status).toBe(200);
+    const r = await s.call('PATCH', `/api/v1/jobs/${jobId}`, { token: customer, body: { budget: 50, title: 'नया शीर्षक' } });
+    expect(r.status).toBe(status);
+    const job = (await s.call('GET', `/api/v1/jobs/${jobId}`, { token: customer })).json.job;
+    expect(job).toMatchObject(status === 200 ? { budget: 50, title: 'नया शीर्षक' } : { budget: 500, title: 'नल ठीक करना' });
+    // Other fields may still change once work has begun; the same budget is no change.
+    expect((await s.call('PATCH', `/api/v1/jobs/${jobId}`, { token: customer, body: { budget: job.budget, title: 'फिर नया' } })).status).toBe(200);
   });
 
   it('lets only the assigned worker move the work', async () => {

@@ -1,10 +1,14 @@
 import { requireRole } from '../auth.ts';
 import type { Ctx } from '../context.ts';
-import { ApiError, badRequest, notFound, type Json, type JsonObject, type Router } from '../http.ts';
+import { ApiError, badRequest, forbidden, notFound, type Json, type JsonObject, type Router } from '../http.ts';
 import { checkPlace } from '../places.ts';
 import type { Assignment, AssignmentStatus, Job, State, Transaction, User } from '../store.ts';
 import {
   bodyObject,
+  cleanText,
+  inRange,
+  MONEY_MAX,
+  nameText,
   optionalId,
   optionalNumber,
   optionalText,
@@ -14,43 +18,49 @@ import {
 } from '../validate.ts';
 import { activeAssignments, applicationView, assignmentView, jobView, matchView, transactionView } from '../views.ts';
 
-const invalidStatus = (message: string): ApiError => new ApiError(409, 'INVALID_STATUS', message);
+const invalidStatus = (hi: string, en: string): ApiError => new ApiError(409, 'INVALID_STATUS', hi, en);
+const jobNotFound = (): ApiError => notFound('काम नहीं मिला।', 'Job');
 
-/** The steps a worker may take from each status; "paid" only comes from a payment. */
+/** The most workers one job may ask for: the post-job screens set no limit, and a job is one household's or one site's work. */
+export const MAX_QUANTITY = 10;
+
+/** The steps a worker may take from each status; "paid" only comes from a payment, and finished work is owed its pay. */
 const NEXT: Record<AssignmentStatus, AssignmentStatus[]> = {
   accepted: ['on_the_way', 'cancelled'],
   scheduled: ['on_the_way', 'cancelled'],
   on_the_way: ['started', 'cancelled'],
   started: ['paused', 'completed', 'cancelled'],
   paused: ['started', 'cancelled'],
-  completed: ['payment_pending', 'cancelled'],
-  payment_pending: ['cancelled'],
+  completed: ['payment_pending'],
+  payment_pending: [],
   paid: [],
   cancelled: [],
 };
 const STATUSES = Object.keys(NEXT) as AssignmentStatus[];
 const RATEABLE: AssignmentStatus[] = ['completed', 'payment_pending', 'paid'];
 const UNFINISHED: AssignmentStatus[] = ['accepted', 'scheduled', 'on_the_way', 'started', 'paused'];
+/** Work that has begun: from here on the agreed budget is what the worker is owed. */
+const BEGUN: AssignmentStatus[] = ['started', 'paused', 'completed', 'payment_pending', 'paid'];
 
 /** A job the caller may see: its own, or for a worker an open one or one it works on or applied to. */
 function visibleJob(state: State, user: User, id: string): Job {
   const job = state.jobs.get(Number(id));
-  if (!job || String(job.id) !== id) throw notFound('Job');
+  if (!job || String(job.id) !== id) throw jobNotFound();
   if (job.ownerId === user.id) return job;
   if (user.role === 'worker') {
     const involved = state.assignmentsOfJob(job.id).some((a) => a.workerId === user.id)
       || [...state.applications.values()].some((a) => a.jobId === job.id && a.workerId === user.id);
     if (job.status === 'open' || involved) return job;
   }
-  throw notFound('Job');
+  throw jobNotFound();
 }
 
 function ownJob(state: State, user: User, id: string): Job {
   const job = state.jobs.get(Number(id));
-  if (!job || String(job.id) !== id) throw notFound('Job');
+  if (!job || String(job.id) !== id) throw jobNotFound();
   if (job.ownerId !== user.id) {
-    if (user.role === 'worker' && visibleJobOrNull(state, user, id)) throw new ApiError(403, 'FORBIDDEN', 'Only the job owner can do this.');
-    throw notFound('Job');
+    if (user.role === 'worker' && visibleJobOrNull(state, user, id)) throw forbidden('यह सिर्फ काम का मालिक कर सकता है।', 'Only the job owner can do this.');
+    throw jobNotFound();
   }
   return job;
 }
@@ -81,38 +91,34 @@ function settleJob(state: State, job: Job): void {
 function readJobBody(ctx: Ctx, body: JsonObject, creating: boolean): Partial<Job> {
   const out: Partial<Job> = {};
   const title = creating ? requiredText(body, 'title', 200) : optionalText(body, 'title', 200);
-  if (title !== undefined) {
-    if (title.trim() === '') throw badRequest('"title" must not be empty.');
-    out.title = title.trim();
-  }
+  if (title !== undefined) out.title = nameText('title', title);
   const category = creating ? requiredText(body, 'category', 40) : optionalText(body, 'category', 40);
   if (category !== undefined) {
-    if (!ctx.state.categories.some((c) => c.slug === category)) throw badRequest(`Unknown category "${category}".`);
+    if (!ctx.state.categories.some((c) => c.slug === category)) throw badRequest(`"${category}" कोई श्रेणी नहीं है।`, `Unknown category "${category}".`);
     out.category_slug = category;
   }
   const description = optionalText(body, 'description', 5000);
-  if (description !== undefined) out.description = description;
+  if (description !== undefined) out.description = cleanText(description, true);
   const quantity = optionalNumber(body, 'quantity');
   if (quantity !== undefined) {
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > 500) throw badRequest('"quantity" must be a whole number from 1 to 500.');
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
+      throw badRequest(`"quantity" 1 से ${MAX_QUANTITY} तक की पूरी संख्या होनी चाहिए।`, `"quantity" must be a whole number from 1 to ${MAX_QUANTITY}.`);
+    }
     out.quantity = quantity;
   }
   const budget = optionalNumber(body, 'budget');
-  if (budget !== undefined) {
-    if (budget < 0) throw badRequest('"budget" must not be negative.');
-    out.budget = budget;
-  }
+  if (budget !== undefined) out.budget = inRange('budget', budget, 0, MONEY_MAX);
   const payUnit = optionalText(body, 'payUnit', 20);
   if (payUnit !== undefined) {
-    if (payUnit !== 'fixed' && payUnit !== 'negotiable') throw badRequest('"payUnit" must be "fixed" or "negotiable".');
+    if (payUnit !== 'fixed' && payUnit !== 'negotiable') throw badRequest('"payUnit" "fixed" या "negotiable" होना चाहिए।', '"payUnit" must be "fixed" or "negotiable".');
     out.pay_unit = payUnit;
   }
   const duration = optionalText(body, 'duration', 40);
-  if (duration !== undefined) out.duration = duration;
+  if (duration !== undefined) out.duration = cleanText(duration);
   const scheduledAt = optionalText(body, 'scheduledAt', 40);
   if (scheduledAt !== undefined) {
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(scheduledAt) || Number.isNaN(Date.parse(scheduledAt))) {
-      throw badRequest('"scheduledAt" must be an ISO 8601 time.');
+      throw badRequest('"scheduledAt" ISO 8601 समय होना चाहिए।', '"scheduledAt" must be an ISO 8601 time.');
     }
     out.scheduledAt = scheduledAt;
   }
@@ -126,9 +132,9 @@ function readJobBody(ctx: Ctx, body: JsonObject, creating: boolean): Partial<Job
 
 function newAssignment(ctx: Ctx, job: Job, workerId: number): Assignment {
   const { state } = ctx;
-  if (job.status !== 'open') throw invalidStatus('This job is no longer open.');
+  if (job.status !== 'open') throw invalidStatus('यह काम अब खुला नहीं है।', 'This job is no longer open.');
   if (activeAssignments(state, job.id).some((a) => a.workerId === workerId)) {
-    throw new ApiError(409, 'ALREADY_ASSIGNED', 'This worker is already on this job.');
+    throw new ApiError(409, 'ALREADY_ASSIGNED', 'यह वर्कर पहले से इस काम पर है।', 'This worker is already on this job.');
   }
   const a: Assignment = {
     id: state.newId(),
@@ -152,10 +158,10 @@ function newAssignment(ctx: Ctx, job: Job, workerId: number): Assignment {
 function involvedAssignment(state: State, user: User, id: string): { a: Assignment; job: Job; side: 'owner' | 'worker' } {
   const a = state.assignments.get(Number(id));
   const job = a ? state.jobs.get(a.jobId) : undefined;
-  if (!a || !job || String(a.id) !== id) throw notFound('Assignment');
+  if (!a || !job || String(a.id) !== id) throw notFound('यह काम नहीं मिला।', 'Assignment');
   if (a.workerId === user.id) return { a, job, side: 'worker' };
   if (job.ownerId === user.id) return { a, job, side: 'owner' };
-  throw notFound('Assignment');
+  throw notFound('यह काम नहीं मिला।', 'Assignment');
 }
 
 function withOverride(items: Json[], extra: Json[] | undefined): Json[] {
@@ -233,9 +239,12 @@ export function jobRoutes(router: Router<Ctx>): void {
     const user = ctx.user();
     const job = ownJob(ctx.state, user, req.params.id);
     const fields = readJobBody(ctx, bodyObject(req.body), false);
-    if (job.status !== 'open') throw invalidStatus('Only an open job can be changed.');
+    if (job.status !== 'open') throw invalidStatus('सिर्फ खुला काम बदला जा सकता है।', 'Only an open job can be changed.');
     if (fields.quantity !== undefined && fields.quantity < job.filled) {
-      throw badRequest(`"quantity" cannot be below the ${job.filled} workers already assigned.`);
+      throw badRequest(`"quantity" पहले से लगे ${job.filled} वर्करों से कम नहीं हो सकती।`, `"quantity" cannot be below the ${job.filled} workers already assigned.`);
+    }
+    if (fields.budget !== undefined && fields.budget !== job.budget && ctx.state.assignmentsOfJob(job.id).some((a) => BEGUN.includes(a.status))) {
+      throw invalidStatus('काम शुरू होने के बाद बजट नहीं बदला जा सकता।', 'The budget cannot be changed once work has started.');
     }
     Object.assign(job, fields);
     if (fields.city_id !== undefined && fields.area_ids === undefined) job.area_ids = [];
@@ -247,7 +256,7 @@ export function jobRoutes(router: Router<Ctx>): void {
     const user = ctx.user();
     const { state } = ctx;
     const job = ownJob(state, user, req.params.id);
-    if (job.status !== 'open') throw invalidStatus('Only an open job can be cancelled.');
+    if (job.status !== 'open') throw invalidStatus('सिर्फ खुला काम रद्द किया जा सकता है।', 'Only an open job can be cancelled.');
     job.status = 'cancelled';
     for (const a of state.assignmentsOfJob(job.id)) {
       // Finished work stays payable: only work not yet done is called off.
@@ -278,7 +287,7 @@ export function jobRoutes(router: Router<Ctx>): void {
     const job = ownJob(state, user, req.params.id);
     const workerId = requiredId(bodyObject(req.body), 'workerId');
     const worker = state.users.get(Number(workerId));
-    if (!worker || worker.role !== 'worker' || String(worker.id) !== workerId) throw notFound('Worker');
+    if (!worker || worker.role !== 'worker' || String(worker.id) !== workerId) throw notFound('वर्कर नहीं मिला।', 'Worker');
     const a = newAssignment(ctx, job, worker.id);
     notify(ctx, worker.id, 'नया काम मिला', `आपको "${job.title}" का काम दिया गया है।`);
     return { json: { assignment: assignmentView(state, a, true), job: jobView(state, job, user) } };
@@ -300,9 +309,9 @@ export function jobRoutes(router: Router<Ctx>): void {
       const { state } = ctx;
       const app = state.applications.get(Number(req.params.id));
       const job = app ? state.jobs.get(app.jobId) : undefined;
-      if (!app || !job || String(app.id) !== req.params.id || job.ownerId !== user.id) throw notFound('Application');
+      if (!app || !job || String(app.id) !== req.params.id || job.ownerId !== user.id) throw notFound('आवेदन नहीं मिला।', 'Application');
       if (app.status !== 'applied' && app.status !== 'shortlisted') {
-        throw invalidStatus(`This application is already ${app.status}.`);
+        throw invalidStatus(`यह आवेदन पहले से ${app.status} है।`, `This application is already ${app.status}.`);
       }
       app.status = action === 'shortlist' ? 'shortlisted' : 'rejected';
       return { json: { application: applicationView(state, app) } };
@@ -323,11 +332,16 @@ export function jobRoutes(router: Router<Ctx>): void {
     const user = ctx.user();
     const { state } = ctx;
     const status = requiredText(bodyObject(req.body), 'status', 40);
-    if (!STATUSES.includes(status as AssignmentStatus)) throw badRequest(`Unknown status "${status}".`);
+    if (!STATUSES.includes(status as AssignmentStatus)) throw badRequest(`"${status}" कोई स्थिति नहीं है।`, `Unknown status "${status}".`);
     const { a, job, side } = involvedAssignment(state, user, req.params.id);
-    if (side !== 'worker') throw new ApiError(403, 'FORBIDDEN', 'Only the assigned worker can change the work status.');
+    if (side !== 'worker') throw forbidden('काम की स्थिति सिर्फ लगा हुआ वर्कर बदल सकता है।', 'Only the assigned worker can change the work status.');
     const next = status as AssignmentStatus;
-    if (!NEXT[a.status].includes(next)) throw invalidStatus(`The work cannot go from "${a.status}" to "${next}".`);
+    if (next === 'cancelled' && (a.status === 'completed' || a.status === 'payment_pending')) {
+      throw invalidStatus('पूरा हुआ काम रद्द नहीं हो सकता; उसका भुगतान बाकी है।', 'Finished work cannot be cancelled; its payment is due.');
+    }
+    if (!NEXT[a.status].includes(next)) {
+      throw invalidStatus(`काम "${a.status}" से "${next}" पर नहीं जा सकता।`, `The work cannot go from "${a.status}" to "${next}".`);
+    }
     // Finished work is owed its pay at once, so the owner sees it as a payment to record.
     a.status = next === 'completed' ? 'payment_pending' : next;
     a.updatedAt = ctx.nowIso();
@@ -344,12 +358,12 @@ export function jobRoutes(router: Router<Ctx>): void {
     const assignmentId = requiredId(body, 'assignmentId');
     const rating = body.rating;
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
-      throw badRequest('"rating" must be a whole number from 1 to 5.');
+      throw badRequest('"rating" 1 से 5 तक की पूरी संख्या होनी चाहिए।', '"rating" must be a whole number from 1 to 5.');
     }
-    const review = (optionalText(body, 'review', 1000) ?? '').trim();
+    const review = cleanText(optionalText(body, 'review', 1000) ?? '', true);
     const { a, job, side } = involvedAssignment(state, user, assignmentId);
-    if (!RATEABLE.includes(a.status)) throw invalidStatus('Ratings open once the work is completed.');
-    if (side === 'owner' ? a.ownerRated : a.workerRated) throw new ApiError(409, 'ALREADY_RATED', 'You have already rated this work.');
+    if (!RATEABLE.includes(a.status)) throw invalidStatus('काम पूरा होने के बाद ही रेटिंग दी जा सकती है।', 'Ratings open once the work is completed.');
+    if (side === 'owner' ? a.ownerRated : a.workerRated) throw new ApiError(409, 'ALREADY_RATED', 'आप इस काम को पहले ही रेटिंग दे चुके हैं।', 'You have already rated this work.');
     const toUserId = side === 'owner' ? a.workerId : job.ownerId;
     state.reviews.push({
       id: state.newId(), assignmentId: a.id, toUserId, fromUserId: user.id, fromName: user.name, side, rating, review, createdAt: ctx.nowIso(),
@@ -375,11 +389,13 @@ export function jobRoutes(router: Router<Ctx>): void {
     const body = bodyObject(req.body);
     const assignmentId = requiredId(body, 'assignmentId');
     const mode = requiredText(body, 'mode', 10);
-    if (mode !== 'upi' && mode !== 'cash') throw badRequest('"mode" must be "upi" or "cash".');
+    if (mode !== 'upi' && mode !== 'cash') throw badRequest('"mode" "upi" या "cash" होना चाहिए।', '"mode" must be "upi" or "cash".');
     const { a, job, side } = involvedAssignment(state, user, assignmentId);
-    if (side !== 'owner') throw new ApiError(403, 'FORBIDDEN', 'Only the job owner can record a payment.');
-    if (a.status === 'paid') throw invalidStatus('This work is already paid.');
-    if (a.status !== 'completed' && a.status !== 'payment_pending') throw invalidStatus('Payment can be recorded once the work is completed.');
+    if (side !== 'owner') throw forbidden('भुगतान सिर्फ काम का मालिक दर्ज कर सकता है।', 'Only the job owner can record a payment.');
+    if (a.status === 'paid') throw invalidStatus('इस काम का भुगतान हो चुका है।', 'This work is already paid.');
+    if (a.status !== 'completed' && a.status !== 'payment_pending') {
+      throw invalidStatus('भुगतान काम पूरा होने के बाद ही दर्ज हो सकता है।', 'Payment can be recorded once the work is completed.');
+    }
     a.status = 'paid';
     a.updatedAt = ctx.nowIso();
     const fee = mode === 'upi' ? Math.round(job.budget * 0.05) : 0;

@@ -65,6 +65,19 @@ describe('field agent', () => {
     expect(after.referrals[0].hasProfilePhoto).toBe(true);
   });
 
+  it.each([
+    ['a PNG named as a page', 'photo.html', PNG, 'image/png'],
+    ['a JPEG named as a PNG', 'photo.png', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(30, 7)]), 'image/jpeg'],
+    ['a WEBP', 'photo.jpg', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), Buffer.alloc(20, 3)]), 'image/webp'],
+  ])('serves a referral photo by what its bytes are: %s', async (_what, fileName, bytes, type) => {
+    const up = await s.call('POST', '/api/v1/partner/referrals/80/documents', { token: agent, body: { docType: 'profile_photo', fileName, dataBase64: bytes.toString('base64') } });
+    expect(up.status).toBe(201);
+    const photo = await s.call('GET', '/api/v1/partner/referrals/80/photo', { token: agent });
+    expect(photo.type).toBe(type);
+    expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(photo.bytes.equals(bytes)).toBe(true);
+  });
+
   it('sends only the keys it was given: a bare referral works', async () => {
     const r = await refer(agent, { mobile: '9123456781', role: 'worker', name: 'सादा' });
     expect(r.status).toBe(201);
@@ -77,10 +90,16 @@ describe('field agent', () => {
     [{ mobile: '9123456782', role: 'worker', name: 'x', categories: ['astronaut'] }, 'category'],
     [{ mobile: '9123456782', role: 'worker', name: 'x', hasSmartphone: 'yes' }, 'true or false'],
     [{ mobile: '9123456782', role: 'worker' }, 'name'],
-  ])('refuses the referral %j', async (body, word) => {
+    [{ mobile: '9123456782', role: 'worker', name: ' \u200b\u202e ' }, '"name" must not be empty'],
+    [{ mobile: '9123456782', role: 'worker', name: 'x', experienceYears: 81 }, 'from 0 to 80'],
+    [{ mobile: '9123456782', role: 'worker', name: 'x', skills: ['x'.repeat(201)] }, 'longer than 200'],
+  ])('refuses the referral %j and registers no one', async (body, word) => {
     const r = await refer(agent, body);
     expect(r.status).toBe(400);
     expect(r.json.error.message).toContain(word);
+    const worker = await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9123456782' } });
+    const verify = await s.call('POST', '/api/v1/auth/verify', { body: { mobile: '9123456782', code: worker.json.devOtp, language: 'hi' } });
+    expect(verify.json.error.code).toBe('ROLE_REQUIRED');
   });
 
   it('keeps another agent\'s referrals out of reach', async () => {

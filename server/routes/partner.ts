@@ -5,7 +5,10 @@ import { findArea } from '../places.ts';
 import type { Referral, State, User } from '../store.ts';
 import {
   bodyObject,
+  cleanText,
+  inRange,
   mobileOf,
+  nameText,
   optionalBoolean,
   optionalNumber,
   optionalText,
@@ -25,7 +28,7 @@ function partnerOnly(ctx: Ctx): User {
 
 function ownReferral(state: State, user: User, id: string): Referral {
   const referral = state.referrals.get(Number(id));
-  if (!referral || String(referral.id) !== id || referral.partnerId !== user.id) throw notFound('Referral');
+  if (!referral || String(referral.id) !== id || referral.partnerId !== user.id) throw notFound('रेफ़रल नहीं मिला।', 'Referral');
   return referral;
 }
 
@@ -75,20 +78,22 @@ export function partnerRoutes(router: Router<Ctx>): void {
     const body = bodyObject(req.body);
     const mobile = mobileOf(body);
     const role = optionalText(body, 'role', 20);
-    if (role !== undefined && role !== 'worker') throw badRequest('A field agent can only register workers ("role": "worker").');
-    const name = requiredText(body, 'name', 80).trim();
+    if (role !== undefined && role !== 'worker') {
+      throw badRequest('फील्ड एजेंट सिर्फ वर्कर जोड़ सकता है ("role": "worker")।', 'A field agent can only register workers ("role": "worker").');
+    }
+    const name = nameText('name', requiredText(body, 'name', 80));
     const categories = optionalTextList(body, 'categories') ?? [];
     const skills = optionalTextList(body, 'skills') ?? [];
-    const cityText = (optionalText(body, 'city', 200) ?? '').trim();
-    const areaText = (optionalText(body, 'area', 500) ?? '').trim();
+    const cityText = cleanText(optionalText(body, 'city', 200) ?? '');
+    const areaText = cleanText(optionalText(body, 'area', 500) ?? '');
     const areaIds = optionalTextList(body, 'areaIds') ?? [];
     const years = optionalNumber(body, 'experienceYears');
     const hasSmartphone = optionalBoolean(body, 'hasSmartphone');
-    if (years !== undefined && (years < 0 || years > 80)) throw badRequest('"experienceYears" must be from 0 to 80.');
+    if (years !== undefined) inRange('experienceYears', years, 0, 80);
     for (const slug of categories) {
-      if (!state.categories.some((c) => c.slug === slug)) throw badRequest(`Unknown category "${slug}".`);
+      if (!state.categories.some((c) => c.slug === slug)) throw badRequest(`"${slug}" कोई श्रेणी नहीं है।`, `Unknown category "${slug}".`);
     }
-    if (state.userByMobile(mobile)) throw new ApiError(409, 'DUPLICATE', 'This mobile number is already registered.');
+    if (state.userByMobile(mobile)) throw new ApiError(409, 'DUPLICATE', 'यह मोबाइल नंबर पहले से रजिस्टर है।', 'This mobile number is already registered.');
 
     // Queued referrals may carry place ids from an older place list: keep the ones that still exist.
     const city = state.cities.find((c) => String(c.id) === cityText || c.name_hi === cityText || c.name_en === cityText);
@@ -122,10 +127,10 @@ export function partnerRoutes(router: Router<Ctx>): void {
     const partner = partnerOnly(ctx);
     const referral = ownReferral(ctx.state, partner, req.params.id);
     const worker = ctx.state.users.get(referral.workerId);
-    if (!worker) throw notFound('Referral');
+    if (!worker) throw notFound('रेफ़रल नहीं मिला।', 'Referral');
     const body = bodyObject(req.body);
     const docType = requiredText(body, 'docType', 80);
-    if (docType.startsWith('job:')) throw badRequest('Job photos cannot be added to a referral.');
+    if (docType.startsWith('job:')) throw badRequest('रेफ़रल में काम की फोटो नहीं जोड़ी जा सकती।', 'Job photos cannot be added to a referral.');
     checkDocType(ctx.state, worker, docType);
     const doc = storeDocument(ctx, worker.id, docType, requiredText(body, 'fileName', 500), requiredText(body, 'dataBase64', 4_000_000), partner.id);
     return { status: 201, json: { document: { id: doc.id, docType: doc.docType, status: doc.status, createdAt: doc.createdAt } } };
@@ -137,8 +142,8 @@ export function partnerRoutes(router: Router<Ctx>): void {
     const photo = [...ctx.state.documents.values()]
       .filter((d) => d.ownerId === referral.workerId && d.docType === 'profile_photo')
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
-    if (!photo) throw notFound('Photo');
-    return { bytes: photo.data, type: photo.mime };
+    if (!photo) throw notFound('फोटो नहीं मिली।', 'Photo');
+    return { bytes: photo.data };
   });
 
   router.add('POST', '/api/v1/payouts', (req, ctx) => {
@@ -146,11 +151,11 @@ export function partnerRoutes(router: Router<Ctx>): void {
     const { state } = ctx;
     const amount = bodyObject(req.body).amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) {
-      throw new ApiError(400, 'INVALID_AMOUNT', 'Enter an amount above ₹0 with at most two decimals.');
+      throw new ApiError(400, 'INVALID_AMOUNT', '₹0 से ज़्यादा रकम डालें, दशमलव के बाद ज़्यादा से ज़्यादा दो अंक।', 'Enter an amount above ₹0 with at most two decimals.');
     }
     const { available } = payoutBalance(state, partner.id);
     if (amount > available) {
-      throw new ApiError(400, 'INSUFFICIENT_BALANCE', `You can withdraw at most ₹${available} right now.`);
+      throw new ApiError(400, 'INSUFFICIENT_BALANCE', `अभी आप ज़्यादा से ज़्यादा ₹${available} निकाल सकते हैं।`, `You can withdraw at most ₹${available} right now.`);
     }
     const payout = { id: state.newId(), partnerId: partner.id, amount, status: 'requested' as const, createdAt: ctx.nowIso() };
     state.payouts.push(payout);

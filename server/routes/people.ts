@@ -2,17 +2,17 @@ import type { Ctx } from '../context.ts';
 import { badRequest, notFound, type Json, type Router } from '../http.ts';
 import { findArea, idList, idText } from '../places.ts';
 import type { User } from '../store.ts';
-import { bodyObject, optionalText, requiredText } from '../validate.ts';
+import { bodyObject, cleanText, inRange, isBlank, optionalText, requiredText } from '../validate.ts';
 import { activeAssignments, workerView } from '../views.ts';
 
 function numberParam(value: string | null, key: string): number | undefined {
   if (value === null || value.trim() === '') return undefined;
   const n = Number(value);
-  if (!Number.isFinite(n)) throw badRequest(`Query "${key}" must be a number.`);
+  if (!Number.isFinite(n)) throw badRequest(`"${key}" संख्या होनी चाहिए।`, `Query "${key}" must be a number.`);
   return n;
 }
 
-/** Whether the caller may see a worker's number: it hired the worker, or it registered the worker. */
+/** Whether the caller may see a worker's number: the worker is on one of its jobs now (not cancelled), or it registered the worker. */
 function mayCall(ctx: Ctx, viewer: User, worker: User): boolean {
   const { state } = ctx;
   for (const job of state.jobs.values()) {
@@ -33,6 +33,8 @@ export function peopleRoutes(router: Router<Ctx>): void {
     const verified = q.get('verified') === '1' || q.get('verified') === 'true';
     const lat = numberParam(q.get('lat'), 'lat');
     const lng = numberParam(q.get('lng'), 'lng');
+    if (lat !== undefined) inRange('lat', lat, -90, 90);
+    if (lng !== undefined) inRange('lng', lng, -180, 180);
     const minRating = numberParam(q.get('minRating'), 'minRating');
     const from = lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
     const areaObj = area === '' ? undefined : findArea(state.cities, area);
@@ -70,7 +72,7 @@ export function peopleRoutes(router: Router<Ctx>): void {
     const viewer = ctx.user();
     const { state } = ctx;
     const worker = state.users.get(Number(req.params.id));
-    if (!worker || worker.role !== 'worker' || String(worker.id) !== req.params.id) throw notFound('Worker');
+    if (!worker || worker.role !== 'worker' || String(worker.id) !== req.params.id) throw notFound('वर्कर नहीं मिला।', 'Worker');
     const view = workerView(state, worker);
     if (mayCall(ctx, viewer, worker)) view.mobile = worker.mobile;
     const reviews: Json[] = state.reviews
@@ -94,7 +96,7 @@ export function peopleRoutes(router: Router<Ctx>): void {
   router.add('PATCH', '/api/v1/notifications/:id/read', (req, ctx) => {
     const user = ctx.user();
     const n = ctx.state.notifications.get(Number(req.params.id));
-    if (!n || String(n.id) !== req.params.id || n.userId !== user.id) throw notFound('Notification');
+    if (!n || String(n.id) !== req.params.id || n.userId !== user.id) throw notFound('सूचना नहीं मिली।', 'Notification');
     n.read = true;
     return { json: { ok: true } };
   });
@@ -102,9 +104,9 @@ export function peopleRoutes(router: Router<Ctx>): void {
   router.add('POST', '/api/v1/tickets', (req, ctx) => {
     const user = ctx.user();
     const body = bodyObject(req.body);
-    const message = requiredText(body, 'message', 4000).trim();
-    if (message === '') throw badRequest('"message" must not be empty.');
-    const category = (optionalText(body, 'category', 40) ?? 'general').trim() || 'general';
+    const message = cleanText(requiredText(body, 'message', 4000), true);
+    if (isBlank(message)) throw badRequest('"message" खाली नहीं हो सकता।', '"message" must not be empty.');
+    const category = cleanText(optionalText(body, 'category', 40) ?? 'general') || 'general';
     const ticket = { id: ctx.state.newId(), userId: user.id, message, category, status: 'open' as const, createdAt: ctx.nowIso() };
     ctx.state.tickets.push(ticket);
     return { status: 201, json: { ticket: { id: ticket.id, message, category, status: ticket.status, createdAt: ticket.createdAt } } };

@@ -230,3 +230,33 @@ test('a profile save that fails once is retried and completes the registration',
   expect(user.customer).toMatchObject({ city_id: '1', area_ids: ['102'] });
   expect(docTypes).toEqual(['aadhaar']);
 });
+
+test('in English on a 360 px phone the trade step keeps its button and search hint on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: new RegExp(`${DEMO.newUser}$`) }).click();
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByRole('button', { name: /OTP: \d{6}/ }).click();
+  await page.getByRole('button', { name: 'Verify & Continue' }).click();
+  await page.getByRole('button', { name: /^Continue/ }).click();
+  const button = page.getByRole('button', { name: 'Continue with Selected Category' });
+  await expect(button).toBeVisible();
+  const fits = await page.evaluate(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Continue with Selected Category');
+    const search = document.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!button || !search) return null;
+    const style = getComputedStyle(search);
+    const hint = getComputedStyle(search, '::placeholder');
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return null;
+    context.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    const room = search.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const line = parseFloat(getComputedStyle(button).lineHeight) || parseFloat(getComputedStyle(button).fontSize) * 1.75;
+    return { buttonOneLine: button.scrollWidth <= button.clientWidth && button.getBoundingClientRect().height < 2 * line + 24, hintFits: context.measureText(search.placeholder).width + 4 <= room };
+  });
+  await expectNoOverflow(page);
+  await shot(page, 'register-step-2-en-360');
+  expect(fits).toEqual({ buttonOneLine: true, hintFits: true });
+});

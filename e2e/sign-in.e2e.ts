@@ -74,7 +74,7 @@ test('a wrong agent password shows the server message and keeps the fields', asy
   await page.getByLabel('एजेंट आईडी').fill(AGENT.id);
   await page.getByLabel('पासवर्ड').fill('wrong-password');
   await page.getByRole('button', { name: 'एजेंट लॉगिन' }).click();
-  await expect(page.getByRole('alert')).toHaveText('The agent ID or password is not correct.');
+  await expect(page.getByRole('alert')).toHaveText('एजेंट आईडी या पासवर्ड सही नहीं है। / The agent ID or password is not correct.');
   await expect(page.getByLabel('एजेंट आईडी')).toHaveValue(AGENT.id);
 });
 
@@ -84,7 +84,7 @@ test('a wrong code shows the server message and the user can still verify the ri
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByLabel('OTP', { exact: true }).fill(wrong);
   await page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' }).click();
-  await expect(page.getByRole('alert')).toHaveText('The code is not correct.');
+  await expect(page.getByRole('alert')).toHaveText('कोड सही नहीं है। / The code is not correct.');
   await expect(page.getByLabel('OTP', { exact: true })).toHaveValue(wrong);
   await tapDevCode(page);
   await page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' }).click();

@@ -9,7 +9,20 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 /** Document uploads get a minute to send the body and another minute for the answer. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
-export const TIMEOUT_DESCRIPTION = 'The server did not answer in time. Check the internet connection and try again.';
+// The client's own words for a failed exchange, in the form the server's messages take
+// (Hindi, then English), since screens show a failure's message unchanged.
+export const TIMEOUT_DESCRIPTION =
+  'सर्वर से समय पर जवाब नहीं मिला। इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें। / The server did not answer in time. Check the internet connection and try again.';
+export const NO_CONNECTION_DESCRIPTION =
+  'सर्वर से जुड़ नहीं सके। इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें। / Could not connect to the server. Check the internet connection and try again.';
+export const UNREADABLE_DESCRIPTION =
+  'सर्वर का जवाब पढ़ा नहीं जा सका। फिर से कोशिश करें। / The server sent an answer that could not be read. Please try again.';
+export const CANCELLED_DESCRIPTION = 'अनुरोध रद्द हो गया। / The request was cancelled.';
+
+/** A status that came without the server's error envelope (a proxy's HTML page, say). */
+export function statusDescription(status: number): string {
+  return `सर्वर से सही जवाब नहीं मिला (HTTP ${status})। थोड़ी देर बाद फिर से कोशिश करें। / The server did not answer properly (HTTP ${status}). Please try again in a while.`;
+}
 
 /** Query parameters, added in the order of their keys. */
 export type QueryParams = Record<string, string | number | boolean>;
@@ -64,25 +77,21 @@ function decodeAnswer(this: InternalAxiosRequestConfig, data: unknown, headers: 
   } catch {
     // A failed answer keeps its status as the failure; a success that cannot be read is one.
     if (status !== undefined && (status < 200 || status > 299)) return data;
-    throw new AxiosError('The server sent an answer that could not be read.', AxiosError.ERR_BAD_RESPONSE, this);
+    throw new AxiosError(UNREADABLE_DESCRIPTION, AxiosError.ERR_BAD_RESPONSE, this);
   }
 }
 
-/** A clear English description of a failed exchange, shown to users when the server sends no error. */
+/** Our own description of a failed exchange, shown to users when the server sends no error. */
 export function describeHttpFailure(error: AxiosError): string {
-  if (error.response) return error.message || `Request failed with status code ${error.response.status}`;
+  if (error.response) return statusDescription(error.response.status);
   const code = error.code ?? '';
   if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
     return TIMEOUT_DESCRIPTION;
   }
-  if (code === AxiosError.ERR_NETWORK) {
-    return 'Could not connect to the server. Check the internet connection and try again.';
-  }
-  if (code === AxiosError.ERR_CANCELED) return 'The request was cancelled.';
-  if (code === AxiosError.ERR_BAD_RESPONSE && !error.response) {
-    return 'The server sent an answer that could not be read.';
-  }
-  return error.message;
+  if (code === AxiosError.ERR_CANCELED) return CANCELLED_DESCRIPTION;
+  if (code === AxiosError.ERR_BAD_RESPONSE) return UNREADABLE_DESCRIPTION;
+  // Anything else without an answer (no network, a refused connection, a blocked request).
+  return NO_CONNECTION_DESCRIPTION;
 }
 
 export interface HttpClientOptions {

@@ -56,11 +56,11 @@ describe('_send answers', () => {
     ['a numeric code', () => HttpResponse.json({ error: { code: 409, message: 'Taken' } }, { status: 409 }), '409', 'Taken'],
     ['a message without a code', () => HttpResponse.json({ error: { message: 'No' } }, { status: 422 }), 'HTTP_ERROR', 'No'],
     ['an empty error object', () => HttpResponse.json({ error: {} }, { status: 400 }), 'HTTP_ERROR', 'Request failed'],
-    ['"error" as a text', () => HttpResponse.json({ error: 'boom' }, { status: 500 }), 'HTTP_ERROR', 'Request failed with status code 500'],
-    ['an HTML page', () => HttpResponse.html('<html><body>Bad gateway</body></html>', { status: 502 }), 'HTTP_ERROR', 'Request failed with status code 502'],
-    ['an envelope sent as plain text', () => HttpResponse.text('{"error":{"code":"X","message":"Y"}}', { status: 400 }), 'HTTP_ERROR', 'Request failed with status code 400'],
-    ['broken JSON', () => new HttpResponse('{"error":', { status: 500, headers: { 'content-type': 'application/json' } }), 'HTTP_ERROR', 'Request failed with status code 500'],
-  ])('a failure with %s', async (_label, answer, code, message) => {
+    ['"error" as a text', () => HttpResponse.json({ error: 'boom' }, { status: 500 }), 'HTTP_ERROR', expect.stringMatching(/HTTP 500.*\/ The server did not answer properly \(HTTP 500\)/)],
+    ['an HTML page', () => HttpResponse.html('<html><body>Bad gateway</body></html>', { status: 502 }), 'HTTP_ERROR', expect.stringMatching(/HTTP 502/)],
+    ['an envelope sent as plain text', () => HttpResponse.text('{"error":{"code":"X","message":"Y"}}', { status: 400 }), 'HTTP_ERROR', expect.stringMatching(/HTTP 400/)],
+    ['broken JSON', () => new HttpResponse('{"error":', { status: 500, headers: { 'content-type': 'application/json' } }), 'HTTP_ERROR', expect.stringMatching(/HTTP 500.*\/ The server did not answer properly \(HTTP 500\)/)],
+  ])('a failure with %s', async (_label, answer, code, message: unknown) => {
     server.use(http.get(`${BASE}/api/v1/me`, answer));
     const failure = await failureOf(apiWith().me());
     expect([failure.code, failure.message]).toEqual([code, message]);
@@ -216,7 +216,11 @@ describe('operations', () => {
     expect(sent).toBe(total);
   });
 
-  it('an upload has a minute to send and, once the body is out, another minute for its answer', async () => {
+  it.each([
+    ['uploadDocument', (a: TavuniApi) => a.uploadDocument('QUJD', 'pan', 'pan.jpg')],
+    ['resubmitDocument', (a: TavuniApi) => a.resubmitDocument('QUJD', 'pan.jpg', 'd1')],
+    ['uploadReferralDocument', (a: TavuniApi) => a.uploadReferralDocument('r1', 'aadhaar', 'a.jpg', 'QUJD')],
+  ])('%s has a minute to send and, once the body is out, another minute for its answer', async (_name, call) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       // A transport whose body takes 30 s to go out and whose answer never comes.
@@ -227,13 +231,32 @@ describe('operations', () => {
         });
       const dio = new HttpClient({ baseUrl: BASE, adapter });
       let settled = false;
-      const upload = new TavuniApi(dio.client).uploadDocument('QUJD', 'pan', 'pan.jpg').finally(() => (settled = true));
+      const upload = call(new TavuniApi(dio.client)).finally(() => (settled = true));
       upload.catch(() => undefined);
       await vi.advanceTimersByTimeAsync(89_000);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(2_000);
       const failure = await failureOf(upload);
       expect([failure.code, failure.message]).toEqual(['HTTP_ERROR', expect.stringMatching(/in time/)]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a document file has a minute for its answer, not the usual limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const adapter: AxiosAdapter = (config) =>
+        new Promise((_resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+        });
+      let settled = false;
+      const file = new TavuniApi(new HttpClient({ baseUrl: BASE, adapter }).client).documentFile('d1').finally(() => (settled = true));
+      file.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect((await failureOf(file)).message).toMatch(/in time/);
     } finally {
       vi.useRealTimers();
     }
@@ -288,6 +311,6 @@ describe('operations', () => {
     const api = apiWith();
     await expect(api.pictureBytes('/img/ok.jpg', 'image/jpeg')).resolves.toEqual(new Uint8Array([1, 2]));
     expect(seen[0].headers.get('accept')).toBe('image/jpeg');
-    expect((await failureOf(api.pictureBytes('/img/gone.jpg'))).message).toBe('Request failed with status code 404');
+    expect((await failureOf(api.pictureBytes('/img/gone.jpg'))).message).toMatch(/^सर्वर से सही जवाब नहीं मिला \(HTTP 404\)/);
   });
 });

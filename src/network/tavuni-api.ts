@@ -171,18 +171,20 @@ export class TavuniApi {
   }
 
   documentFile(id: string): Promise<JsonObject> {
-    return this.send('GET', `/api/v1/me/documents/${seg(id)}`);
+    return this.longExchange({ method: 'GET', url: fullAddress(this.base, `/api/v1/me/documents/${seg(id)}`) });
   }
 
   /**
-   * Uploads get a minute to send the body and, once it is out, another minute for the answer
-   * (axios alone has one limit for the whole exchange). onProgress(sent, total) follows the body.
+   * Exchanges that carry or fetch document files get a minute to send the body and, once it is
+   * out, another minute for the answer (axios alone has one limit for the whole exchange): a 5 MB
+   * document is about 7 MB of base64, which takes longer than the usual limit on a slow link.
+   * onProgress(sent, total) follows the body.
    */
-  async uploadDocument(dataBase64: string, docType: string, fileName: string, onProgress?: UploadProgress): Promise<JsonObject> {
+  private async longExchange(config: AxiosRequestConfig, onProgress?: UploadProgress): Promise<JsonObject> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
-    let sending = true;
+    let sending = config.data !== undefined;
     const startLimit = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
@@ -193,9 +195,7 @@ export class TavuniApi {
     startLimit();
     try {
       return await this.exchange({
-        method: 'POST',
-        url: fullAddress(this.base, '/api/v1/me/documents'),
-        data: { docType, fileName: baseFileName(fileName), dataBase64 },
+        ...config,
         timeout: 0,
         signal: controller.signal,
         onUploadProgress: (event) => {
@@ -215,10 +215,22 @@ export class TavuniApi {
     }
   }
 
+  uploadDocument(dataBase64: string, docType: string, fileName: string, onProgress?: UploadProgress): Promise<JsonObject> {
+    return this.longExchange(
+      {
+        method: 'POST',
+        url: fullAddress(this.base, '/api/v1/me/documents'),
+        data: { docType, fileName: baseFileName(fileName), dataBase64 },
+      },
+      onProgress,
+    );
+  }
+
   resubmitDocument(dataBase64: string, fileName: string, id: string): Promise<JsonObject> {
-    return this.send('POST', `/api/v1/me/documents/${seg(id)}/resubmit`, {
-      fileName: baseFileName(fileName),
-      dataBase64,
+    return this.longExchange({
+      method: 'POST',
+      url: fullAddress(this.base, `/api/v1/me/documents/${seg(id)}/resubmit`),
+      data: { fileName: baseFileName(fileName), dataBase64 },
     });
   }
 
@@ -373,10 +385,10 @@ export class TavuniApi {
   }
 
   uploadReferralDocument(id: string, docType: string, fileName: string, dataBase64: string): Promise<JsonObject> {
-    return this.send('POST', `/api/v1/partner/referrals/${seg(id)}/documents`, {
-      docType,
-      fileName: baseFileName(fileName),
-      dataBase64,
+    return this.longExchange({
+      method: 'POST',
+      url: fullAddress(this.base, `/api/v1/partner/referrals/${seg(id)}/documents`),
+      data: { docType, fileName: baseFileName(fileName), dataBase64 },
     });
   }
 }

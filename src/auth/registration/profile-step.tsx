@@ -252,7 +252,7 @@ export function ProfileStep(props: StepProps) {
         <UploadBox
           icon={PhotoCamera}
           title={tr(lang, 'प्रोफाइल फोटो *', 'Profile Photo *')}
-          subtitle={s.photoName ?? 'JPG, PNG (Max 5 MB)'}
+          subtitle={s.photoName ?? tr(lang, 'JPEG, PNG या WEBP (1.8 MB तक)', 'JPEG, PNG or WEBP (up to 1.8 MB)')}
           done={s.photoData !== null}
           onTap={() => act.pickDoc(true)}
         />

@@ -33,7 +33,7 @@ function buttonContent(s: WizardState, lang: string) {
   return (
     <>
       {text}
-      <ArrowForward sx={{ ml: 1 }} />
+      <ArrowForward sx={{ ml: 0.5 }} />
     </>
   );
 }
@@ -65,8 +65,8 @@ export function RoleSelectionPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, backgroundColor: AppColors.white }}>
         <IconButton onClick={wizard.back} aria-label={tr(lang, 'वापस', 'Back')}>
           <ArrowBack />
         </IconButton>
@@ -82,8 +82,14 @@ export function RoleSelectionPage() {
       </Box>
       <StepProgressHeader current={s.step} total={4} />
       <CrossFade id={stepKey(s)} render={renderStep} />
-      <Box sx={{ px: 2.5, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, backgroundColor: '#FFFFFF' }}>
-        <Button variant="contained" disabled={s.submitting} onClick={wizard.nextStep} sx={{ borderRadius: '999px', minHeight: 54 }}>
+      <Box sx={{ px: 2.5, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, backgroundColor: AppColors.white }}>
+        <Button
+          variant="contained"
+          disabled={s.submitting}
+          onClick={wizard.nextStep}
+          // The trade step's long English label stays on one line down to a 360 px phone.
+          sx={{ borderRadius: '999px', minHeight: 54, px: 1.5, whiteSpace: 'nowrap', fontSize: 'clamp(14px, 3.9vw, 16px)' }}
+        >
           {buttonContent(s, lang)}
         </Button>
         {s.step === 3 && (

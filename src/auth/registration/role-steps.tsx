@@ -178,12 +178,19 @@ function TradeStep({ s, lang, act }: StepProps) {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <Search sx={{ color: AppColors.muted }} />
+                <Search sx={{ color: AppColors.muted, fontSize: 20 }} />
               </InputAdornment>
             ),
           },
         }}
-        sx={{ mb: 2 }}
+        // The long hint fits a 360 px phone: tighter padding, and a hint that shrinks a little.
+        sx={{
+          mb: 2,
+          '& .MuiOutlinedInput-root': { pl: 1.5 },
+          '& .MuiInputAdornment-root': { mr: 0.75 },
+          '& .MuiOutlinedInput-input': { pl: 0.5, pr: 1 },
+          '& .MuiOutlinedInput-input::placeholder': { fontSize: 'clamp(13px, 3.6vw, 16px)' },
+        }}
       />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
         {options.map((o) => (

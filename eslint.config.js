@@ -43,6 +43,7 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs'],
-    languageOptions: { globals: { ...globals.node } },
+    // The bench hands some functions to the page it measures.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

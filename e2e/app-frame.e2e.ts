@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { clearRequestLog, DEMO, openSignedIn, putStored, readStored, requestLog, resetServer, shot } from './support';
+import { clearRequestLog, DEMO, openSignedIn, readStored, requestLog, resetServer, shot, storeTokenAndReload } from './support';
 
 const shells = [
   { role: 'worker', mobile: DEMO.worker, tabs: ['होम', 'काम', 'कमाई', 'प्रोफाइल'] },
@@ -28,9 +28,7 @@ for (const { role, mobile, tabs } of shells) {
 }
 
 test('a token the server refuses is deleted and the login page shows', async ({ page }) => {
-  await page.goto('/');
-  await putStored(page, 'tavuni-token', 'not-a-real-token');
-  await page.reload();
+  await storeTokenAndReload(page, 'not-a-real-token');
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'tabs' })).toHaveCount(0);
   await expect.poll(() => readStored(page, 'tavuni-token')).toBeNull();

@@ -83,8 +83,14 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
 
 /** Opens the app already signed in as a demo number (a stored token restored at start). */
 export async function openSignedIn(page: Page, mobile: string): Promise<void> {
-  const token = await tokenFor(page.request, mobile);
+  await storeTokenAndReload(page, await tokenFor(page.request, mobile));
+}
+
+/** Opens the app, stores a token once the first load's own restore has ended, and starts again. */
+export async function storeTokenAndReload(page: Page, token: string): Promise<void> {
   await page.goto('/');
+  // Written earlier, the token could be met by that restore half-way.
+  await expect(page.getByRole('button', { name: /^(शुरू करें|Get Started)$/ })).toBeEnabled();
   await putStored(page, 'tavuni-token', token);
   await page.reload();
 }

@@ -1,13 +1,16 @@
-// First-load bytes of the login page (gzipped, by file) and the time until it can be used on a
-// slow phone: 4x CPU slow-down and a 1.6 Mbps / 150 ms link, median of five runs.
+// First-load bytes of the login page (gzipped, by file), the time until it can be used on a slow
+// phone (4x CPU slow-down, a 1.6 Mbps / 150 ms link; median of five runs), and for each role the
+// bytes and the time from tapping "Verify & Continue" to its first tab being usable. Times are
+// taken inside the page, at the moment the screen changes, not by polling from outside.
 import { spawn, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.mjs';
+import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
 
-const BUDGET_KIB = 170;
+const BUDGET_KIB = 40;
 const RUNS = 5;
 const port = Number(process.env.BENCH_PORT ?? 4273);
 const dist = 'dist-bench';
@@ -50,37 +53,93 @@ await new Promise((resolve, reject) => {
   });
 });
 
+// Inside the page: the moment (performance.now()) each watched state first shows.
+function watchScreens() {
+  const marks = {};
+  window.__tavuniMarks = marks;
+  const check = () => {
+    if (marks.login === undefined && document.querySelector('[data-route="LoginRoute"] [data-usable="true"]')) {
+      marks.login = performance.now();
+    }
+    const nav = document.querySelector('nav[aria-label="tabs"]');
+    const main = nav?.closest('[data-route]')?.querySelector('main');
+    const waiting = main && main.querySelector('.tv-loading, [role="progressbar"]');
+    if (marks.tab === undefined && main && main.childElementCount > 0 && !waiting) marks.tab = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
+
+/** A fresh phone on a slow link: no cache, throttled CPU and network, the screen watcher in place. */
+async function slowPhone() {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(watchScreens);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+const mark = (page, name) => page.waitForFunction((n) => window.__tavuniMarks?.[n], name, { timeout: 120_000, polling: 'raf' }).then((h) => h.jsonValue());
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 const times = [];
+const roles = [
+  ['worker', DEMO_NUMBERS.worker],
+  ['customer', DEMO_NUMBERS.customer],
+  ['vendor', DEMO_NUMBERS.vendor],
+  ['field agent', DEMO_NUMBERS.partner],
+];
+const roleRows = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
+    const { context, page } = await slowPhone();
     await page.goto(`https://localhost:${port}/`, { waitUntil: 'commit' });
-    await page.locator('[data-route="LoginRoute"] [data-usable="true"]').first().waitFor({ timeout: 120_000 });
-    times.push(Date.now() - start);
+    times.push(Math.round(await mark(page, 'login')));
+    await context.close();
+  }
+  for (const [role, mobile] of roles) {
+    const { context, page, cdp } = await slowPhone();
+    await page.goto(`https://localhost:${port}/`);
+    await mark(page, 'login');
+    await page.getByRole('button', { name: 'शुरू करें' }).click();
+    await page.getByRole('button', { name: new RegExp(`• ${mobile}$`) }).click();
+    await page.getByRole('button', { name: 'OTP भेजें' }).click();
+    await page.getByRole('button', { name: /डेव OTP: \d{6}/ }).click();
+    // What the user waits for after the tap: count the bytes from then on.
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+    const verify = page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' });
+    await verify.waitFor();
+    await page.waitForTimeout(1500); // the code page's idle prefetch, as a user reading the code would allow
+    bytes = 0;
+    const tapped = await verify.evaluate((button) => {
+      button.click();
+      return performance.now();
+    });
+    const tab = await mark(page, 'tab');
+    roleRows.push(`  ${role.padEnd(12)} first tab usable ${Math.round(tab - tapped)} ms after Verify, ${(bytes / 1024).toFixed(1)} KiB fetched`);
     await context.close();
   }
 } finally {
   await browser.close();
   stop();
 }
-times.sort((a, b) => a - b);
-console.log(`Login page usable after ${times[Math.floor(RUNS / 2)]} ms (median of ${RUNS}: ${times.join(', ')} ms)`);
+console.log(`Login page usable after ${median(times)} ms in the page (median of ${RUNS}: ${times.join(', ')} ms)`);
+console.log('From "Verify & Continue" to the first tab:');
+for (const row of roleRows) console.log(row);
 if (total / 1024 > BUDGET_KIB) {
   console.error(`First load is ${(total / 1024).toFixed(1)} KiB, over the ${BUDGET_KIB} KiB budget.`);
   process.exit(1);

@@ -1,8 +1,9 @@
 import { provideService, readService, readState, type AppStore } from '@/core/state';
 import { sessionBackendProvider, sessionProvider } from '@/core/session-controller';
+import { resolveApiBase } from '@/network/api-base';
 import { ApiFailure } from '@/network/api-failure';
-import { httpClientProvider } from '@/network/http-client';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
+import { tokenSourceProvider } from '@/network/token-source';
 import { routeTableProvider } from '@/routes/app-router';
 import { appRoutes } from '@/routes/route-table';
 
@@ -17,12 +18,12 @@ export function wireServices(store: AppStore): void {
     me: () => readService(store, apiProvider).me(),
     isFailure: (error) => error instanceof ApiFailure,
   });
-  // The getter reads the session as each request starts, so sign-in and sign-out apply to the
-  // next request without rebuilding anything.
-  readService(store, httpClientProvider).useToken(() => readState(store, sessionProvider).token);
+  provideService(store, tokenSourceProvider, { token: () => readState(store, sessionProvider).token });
 }
 
-/** Creates the one HTTP client, which resolves and checks the server's address, before anything is shown. */
+/** Checks the server's address and wires the services before anything is shown. */
 export async function initDependencies(store: AppStore): Promise<void> {
+  // A build for a plain-http server stops here, before any screen, with its reason.
+  resolveApiBase();
   wireServices(store);
 }

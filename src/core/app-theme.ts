@@ -1,19 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from '@/core/theme-tokens';
+import { SYSTEM_FONTS } from '@/core/theme-vars';
 
 export { AppColors };
-
-// No web font: the phone's own (Roboto and Noto Devanagari on Android) through the system stack.
-const systemFonts = [
-  'system-ui',
-  '-apple-system',
-  '"Segoe UI"',
-  'Roboto',
-  '"Noto Sans Devanagari"',
-  '"Noto Sans"',
-  '"Lohit Devanagari"',
-  'sans-serif',
-].join(',');
 
 export const AppTheme = {
   /** The one light theme, built anew on each call. */
@@ -28,7 +17,7 @@ export const AppTheme = {
         text: { primary: AppColors.ink, secondary: AppColors.muted },
         divider: AppColors.line,
       },
-      typography: { fontFamily: systemFonts, button: { textTransform: 'none' } },
+      typography: { fontFamily: SYSTEM_FONTS, button: { textTransform: 'none' } },
       components: {
         MuiCssBaseline: {
           styleOverrides: { body: { backgroundColor: AppColors.frame } },

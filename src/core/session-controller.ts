@@ -83,11 +83,15 @@ export class SessionController {
   private readonly store: AppStore;
   private readonly value: PrimitiveAtom<SessionState>;
 
+  private tokenReadDone: () => void = () => undefined;
+  /** Settles once the restore has read the stored token (before any request), or failed to. */
+  readonly tokenRead: Promise<void> = new Promise((resolve) => (this.tokenReadDone = resolve));
+
   constructor(store: AppStore, value: PrimitiveAtom<SessionState>) {
     this.store = store;
     this.value = value;
     // The restore runs right after the step that first read the session.
-    queueMicrotask(() => void this.restore());
+    queueMicrotask(() => void this.restore().finally(() => this.tokenReadDone()));
   }
 
   get state(): SessionState {
@@ -108,6 +112,7 @@ export class SessionController {
 
   async restore(): Promise<void> {
     const token = await this.kv.getString(TOKEN_KEY);
+    this.tokenReadDone();
     if (!token) {
       this.state = SessionState.signedOut;
       return;

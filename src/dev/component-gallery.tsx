@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '@/core/app-theme';
@@ -63,7 +62,6 @@ export function ComponentGallery() {
   const lang = useController(langProvider);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <PhoneFrame>
         <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2, gap: 1 }}>

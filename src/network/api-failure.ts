@@ -11,3 +11,18 @@ export class ApiFailure extends Error {
 
 export const HTTP_ERROR = 'HTTP_ERROR';
 export const REQUEST_FAILED = 'Request failed';
+
+// The client's own words for a failed exchange, in the form the server's messages take
+// (Hindi, then English), since screens show a failure's message unchanged.
+export const TIMEOUT_DESCRIPTION =
+  'सर्वर से समय पर जवाब नहीं मिला। इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें। / The server did not answer in time. Check the internet connection and try again.';
+export const NO_CONNECTION_DESCRIPTION =
+  'सर्वर से जुड़ नहीं सके। इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें। / Could not connect to the server. Check the internet connection and try again.';
+export const UNREADABLE_DESCRIPTION =
+  'सर्वर का जवाब पढ़ा नहीं जा सका। फिर से कोशिश करें। / The server sent an answer that could not be read. Please try again.';
+export const CANCELLED_DESCRIPTION = 'अनुरोध रद्द हो गया। / The request was cancelled.';
+
+/** A status that came without the server's error envelope (a proxy's HTML page, say). */
+export function statusDescription(status: number): string {
+  return `सर्वर से सही जवाब नहीं मिला (HTTP ${status})। थोड़ी देर बाद फिर से कोशिश करें। / The server did not answer properly (HTTP ${status}). Please try again in a while.`;
+}

@@ -3,26 +3,20 @@ import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'ax
 import { serviceHandle } from '@/core/state';
 import { textOf } from '@/core/values';
 import { resolveApiBase } from '@/network/api-base';
+import {
+  CANCELLED_DESCRIPTION,
+  NO_CONNECTION_DESCRIPTION,
+  statusDescription,
+  TIMEOUT_DESCRIPTION,
+  UNREADABLE_DESCRIPTION,
+} from '@/network/api-failure';
 
 /** Connect and receive limit of every request (axios has one time-out for the whole exchange). */
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** Document uploads get a minute to send the body and another minute for the answer. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
-// The client's own words for a failed exchange, in the form the server's messages take
-// (Hindi, then English), since screens show a failure's message unchanged.
-export const TIMEOUT_DESCRIPTION =
-  'सर्वर से समय पर जवाब नहीं मिला। इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें। / The server did not answer in time. Check the internet connection and try again.';
-export const NO_CONNECTION_DESCRIPTION =
-  'सर्वर से जुड़ नहीं सके। इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें। / Could not connect to the server. Check the internet connection and try again.';
-export const UNREADABLE_DESCRIPTION =
-  'सर्वर का जवाब पढ़ा नहीं जा सका। फिर से कोशिश करें। / The server sent an answer that could not be read. Please try again.';
-export const CANCELLED_DESCRIPTION = 'अनुरोध रद्द हो गया। / The request was cancelled.';
-
-/** A status that came without the server's error envelope (a proxy's HTML page, say). */
-export function statusDescription(status: number): string {
-  return `सर्वर से सही जवाब नहीं मिला (HTTP ${status})। थोड़ी देर बाद फिर से कोशिश करें। / The server did not answer properly (HTTP ${status}). Please try again in a while.`;
-}
+export { TIMEOUT_DESCRIPTION };
 
 /** Query parameters, added in the order of their keys. */
 export type QueryParams = Record<string, string | number | boolean>;

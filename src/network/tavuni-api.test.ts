@@ -8,7 +8,9 @@ import { sessionProvider, SessionState } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
 import { resolveApiBase } from '@/network/api-base';
 import { HttpClient, httpClientProvider, fullAddress } from '@/network/http-client';
-import { apiProvider, TavuniApi } from '@/network/tavuni-api';
+import { TavuniApi } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
+import { wireServices } from '@/init-dependencies';
 
 const BASE = resolveApiBase('https://api.test');
 const server = setupServer();
@@ -134,7 +136,10 @@ describe('token hook', () => {
     const store = createAppStore();
     const dio = new HttpClient({ baseUrl: BASE });
     provideService(store, httpClientProvider, dio);
+    wireServices(store);
+    // The app's handle: its first call waits for the facade's own chunk.
     const api = readService(store, apiProvider);
+    await api.jobs().catch(() => undefined);
     dio.useToken(() => readState(store, sessionProvider).token); // installed again: still one header
     const seen = captureRequests();
     server.use(http.get(`${BASE}/api/v1/jobs`, () => HttpResponse.json({})));

@@ -1,9 +1,10 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { roleWire, type AppRole } from '@/core/app-roles';
-import { readService, serviceHandle } from '@/core/state';
+import { readService, type AppStore } from '@/core/state';
 import { isJsonObject, textOf, type JsonObject } from '@/core/values';
 import { ApiFailure, HTTP_ERROR, REQUEST_FAILED } from '@/network/api-failure';
+import { tokenSourceProvider } from '@/network/token-source';
 import {
   describeHttpFailure,
   httpClientProvider,
@@ -393,4 +394,10 @@ export class TavuniApi {
   }
 }
 
-export const apiProvider = serviceHandle('api', (store) => new TavuniApi(readService(store, httpClientProvider).client));
+/** The app's facade: the store's one HTTP client, sending the token of the wired source. */
+export function createTavuniApi(store: AppStore): TavuniApi {
+  const http = readService(store, httpClientProvider);
+  // The getter is read as each request starts, so sign-in and sign-out apply to the next one.
+  http.useToken(() => readService(store, tokenSourceProvider).token());
+  return new TavuniApi(http.client);
+}

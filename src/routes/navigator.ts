@@ -6,6 +6,8 @@ export interface AppRoute {
   readonly name: string;
   build(): ReactNode;
   readonly guard?: RouteGuard;
+  /** The page is drawn from plain elements and needs no MUI theme (the sign-in pages). */
+  readonly plain?: boolean;
 }
 
 export interface RouteGuard {
@@ -110,6 +112,22 @@ export class Navigator {
         resolve: resolve as (value: unknown) => void,
       };
       this.set([...this.stack, entry]);
+    });
+  }
+
+  /**
+   * Put another page in the place of the page with that id (a wizard handing over to what it
+   * made): the replaced page's opener gets `result`, and the back stack keeps its depth. The
+   * promise is the new page's, resolved when it closes.
+   */
+  replacePage<T = undefined>(id: number, element: ReactNode, result?: unknown): Promise<T | undefined> {
+    const at = this.stack.findIndex((e) => e.id === id);
+    if (at < 0 || this.stack[at].kind !== 'page') return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const closing = this.stack.slice(at);
+      const entry: StackEntry = { id: this.nextId++, kind: 'page', element, resolve: resolve as (value: unknown) => void };
+      this.set([...this.stack.slice(0, at), entry]);
+      closing.reverse().forEach((e, i) => e.kind === 'page' && e.resolve(i === closing.length - 1 ? result : undefined));
     });
   }
 

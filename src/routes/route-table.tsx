@@ -17,6 +17,7 @@ const PartnerMainPage = lazyScreen(() => import('@/partner/partner-main-page'));
 
 export class LoginRoute implements AppRoute {
   readonly name = 'LoginRoute';
+  readonly plain = true;
   build() {
     return <LoginPage />;
   }
@@ -24,6 +25,7 @@ export class LoginRoute implements AppRoute {
 
 export class OtpRoute implements AppRoute {
   readonly name = 'OtpRoute';
+  readonly plain = true;
   readonly args: OtpRouteArgs;
   constructor(mobile: string, devOtp: string | null) {
     this.args = new OtpRouteArgs(mobile, devOtp);

@@ -1,6 +1,6 @@
 // One way for component tests to build a store and draw a screen in it.
-import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { render, renderHook } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '@/core/app-theme';
@@ -9,7 +9,8 @@ import { SessionController, SessionState, TOKEN_KEY, sessionProvider } from '@/c
 import { createAppStore, provideService, Provider, readService, type AppStore } from '@/core/state';
 import type { JsonObject } from '@/core/values';
 import { wireServices } from '@/init-dependencies';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
+import type { TavuniApi } from '@/network/tavuni-api';
 import { MemoryClipboard, clipboardProvider } from '@/platform/clipboard';
 import { RecordingFeedback, feedbackProvider } from '@/platform/feedback';
 import { imagePickerProvider, type ImagePicker, type PickedImage } from '@/platform/image-picker';
@@ -119,4 +120,12 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
     </Provider>,
   );
   return { ...services, view, user: userEvent.setup() };
+}
+
+/** Runs a hook inside a store of fakes, as a screen would run it (`props` feed a rerender). */
+export function renderScreenHook<R, P = undefined>(hook: (props: P) => R, options: ScreenOptions & { props?: P } = {}) {
+  const services = testStore(options);
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={services.store}>{children}</Provider>;
+  const view = renderHook(hook, { wrapper, initialProps: options.props });
+  return { ...services, ...view };
 }

@@ -1,7 +1,7 @@
 // The app-wide category catalog and the picture bytes of categories, each fetched once per run.
 import { atom, readService, serviceHandle, useAtomValue, useStore, type Atom, type AppStore, type PrimitiveAtom } from '@/core/state';
 import { isJsonObject, type JsonObject } from '@/core/values';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
 
 export type CatalogState =
   | { readonly status: 'loading' }

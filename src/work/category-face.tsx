@@ -1,7 +1,6 @@
 // Pictures of trades, and the small category controls built on them.
 import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AcUnit from '@mui/icons-material/AcUnit';
@@ -18,9 +17,10 @@ import GridView from '@mui/icons-material/GridView';
 import Handyman from '@mui/icons-material/Handyman';
 import Hardware from '@mui/icons-material/Hardware';
 import Plumbing from '@mui/icons-material/Plumbing';
-import { AppColors } from '@/core/app-theme';
+import { AppColors } from '@/core/theme-tokens';
 import { categoryImageUrl, categorySlug } from '@/network/records';
 import { useCatalog, usePictureBytes } from '@/work/category-catalog';
+import { ChoiceTile } from '@/shared/ui/choice-tile';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 
 export { categoryCatalogProvider, categoryImageProvider, useCatalog, useCatalogState } from '@/work/category-catalog';
@@ -119,25 +119,12 @@ export interface CategorySelectCardProps {
 /** A selectable trade tile that fills the space its parent gives it. */
 export function CategorySelectCard({ slug, label, selected, onTap }: CategorySelectCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      aria-label={label}
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '16px',
-        border: selected ? `1.6px solid ${AppColors.primary}` : '1px solid #E7E1DA',
-        backgroundColor: selected ? '#FFF6EE' : '#FFFFFF',
-        transition: 'background-color 180ms, border-color 180ms',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        p: '6px',
-        gap: '6px',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
+    <ChoiceTile
+      shape="tile"
+      label={label}
+      selected={selected}
+      onTap={onTap}
+      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '6px', gap: '6px' }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CategoryFace slug={slug} size={0} radius={12} fill />
@@ -160,14 +147,14 @@ export function CategorySelectCard({ slug, label, selected, onTap }: CategorySel
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: selected ? AppColors.primary : '#FFFFFF',
+          backgroundColor: selected ? AppColors.primary : AppColors.white,
           border: selected ? `1px solid ${AppColors.primary}` : '1px solid #D9D0C8',
           transition: 'background-color 180ms, border-color 180ms',
         }}
       >
-        <Check sx={{ fontSize: 14, color: '#FFFFFF', opacity: selected ? 1 : 0, transition: 'opacity 180ms' }} />
+        <Check sx={{ fontSize: 14, color: AppColors.white, opacity: selected ? 1 : 0, transition: 'opacity 180ms' }} />
       </Box>
-    </ButtonBase>
+    </ChoiceTile>
   );
 }
 
@@ -179,28 +166,18 @@ export interface SkillChipProps {
 
 /** A selectable skill pill. */
 export function SkillChip({ label, selected, onTap }: SkillChipProps) {
-  const colour = selected ? AppColors.primary : AppColors.ink;
   const BoxIcon = selected ? CheckBox : CheckBoxOutlineBlank;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        borderRadius: '22px',
-        px: '10px',
-        py: '8px',
-        gap: '6px',
-        maxWidth: '100%',
-        border: `1px solid ${selected ? AppColors.primary : '#E4DDD6'}`,
-        backgroundColor: selected ? '#FFF1E8' : '#FFFFFF',
-        color: colour,
-        transition: 'background-color 160ms, border-color 160ms, color 160ms',
-      }}
+    <ChoiceTile
+      shape="pill"
+      selected={selected}
+      onTap={onTap}
+      sx={{ px: '10px', py: '8px', gap: '6px', maxWidth: '100%', color: selected ? AppColors.primary : AppColors.ink }}
     >
-      <BoxIcon sx={{ fontSize: 18, color: selected ? AppColors.primary : '#B7AFA6', transition: 'color 160ms' }} />
+      <BoxIcon sx={{ fontSize: 18, color: selected ? AppColors.primary : '#B7AFA6', transition: 'color 180ms' }} />
       <Box component="span" sx={{ fontWeight: 700, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {label}
       </Box>
-    </ButtonBase>
+    </ChoiceTile>
   );
 }

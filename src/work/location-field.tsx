@@ -11,7 +11,7 @@ import { AppColors } from '@/core/app-theme';
 import { langProvider, tr, useLang } from '@/core/lang-controller';
 import { readService, readState, useStore } from '@/core/state';
 import { locationId, locationNameEn, locationNameHi } from '@/network/records';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
 import {
   areaMatches,
   chosenCity,

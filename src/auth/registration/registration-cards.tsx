@@ -19,12 +19,11 @@ import Handyman from '@mui/icons-material/Handyman';
 import Plumbing from '@mui/icons-material/Plumbing';
 import Power from '@mui/icons-material/Power';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { AppColors } from '@/core/app-theme';
+import { AppColors, StateColors } from '@/core/theme-tokens';
+import { ChoiceTile } from '@/shared/ui/choice-tile';
 import { CategoryFace } from '@/work/category-face';
 
 export type WizardIcon = ComponentType<SvgIconProps>;
-
-const GREEN = '#168A4A';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -40,22 +39,12 @@ export interface VisualRoleCardProps {
 /** A choice card: role on step 1, vendor domain on step 2. */
 export function VisualRoleCard({ title, subtitle, icon: Icon, tint, selected, onTap }: VisualRoleCardProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      role="radio"
-      aria-checked={selected}
-      aria-label={title}
-      sx={{
-        width: '100%',
-        borderRadius: '18px',
-        backgroundColor: selected ? '#FFF8F2' : '#FFFFFF',
-        border: selected ? `1.8px solid ${AppColors.primary}` : `1.1px solid ${AppColors.line}`,
-        p: '12px',
-        gap: '14px',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        overflow: 'hidden',
-      }}
+    <ChoiceTile
+      kind="radio"
+      label={title}
+      selected={selected}
+      onTap={onTap}
+      sx={{ width: '100%', p: '12px', gap: '14px', justifyContent: 'flex-start', textAlign: 'left' }}
     >
       <Box sx={{ width: 68, height: 68, flexShrink: 0, borderRadius: '16px', backgroundColor: tint, display: 'grid', placeItems: 'center' }}>
         <Icon sx={{ fontSize: 38, color: AppColors.primary }} />
@@ -69,7 +58,7 @@ export function VisualRoleCard({ title, subtitle, icon: Icon, tint, selected, on
       ) : (
         <RadioButtonUnchecked sx={{ color: AppColors.muted, fontSize: 26, flexShrink: 0 }} />
       )}
-    </ButtonBase>
+    </ChoiceTile>
   );
 }
 
@@ -100,24 +89,11 @@ export interface CategoryVisualCardProps {
 export function CategoryVisualCard({ slug, label, imageUrl, selected, onTap }: CategoryVisualCardProps) {
   const Icon = iconForSlug(slug);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      aria-label={label}
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '18px',
-        backgroundColor: selected ? '#FFF6EE' : '#FFFFFF',
-        border: selected ? `1.8px solid ${AppColors.primary}` : `1px solid ${AppColors.line}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        p: '8px',
-        gap: '6px',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
+    <ChoiceTile
+      label={label}
+      selected={selected}
+      onTap={onTap}
+      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '8px', gap: '6px' }}
     >
       <Box
         sx={{
@@ -141,10 +117,10 @@ export function CategoryVisualCard({ slug, label, imageUrl, selected, onTap }: C
           data-testid="selected-badge"
           sx={{ position: 'absolute', top: 8, right: 8, width: 24, height: 24, borderRadius: '50%', backgroundColor: AppColors.primary, display: 'grid', placeItems: 'center' }}
         >
-          <Check sx={{ fontSize: 16, color: '#FFFFFF' }} />
+          <Check sx={{ fontSize: 16, color: AppColors.white }} />
         </Box>
       )}
-    </ButtonBase>
+    </ChoiceTile>
   );
 }
 
@@ -161,9 +137,9 @@ export function StepProgressHeader({ current, total }: { current: number; total:
         sx={{ width: 22, height: 22, flexShrink: 0, borderRadius: '50%', backgroundColor: reached ? AppColors.primary : AppColors.line, display: 'grid', placeItems: 'center' }}
       >
         {i < current ? (
-          <Check sx={{ fontSize: 14, color: '#FFFFFF' }} />
+          <Check sx={{ fontSize: 14, color: AppColors.white }} />
         ) : (
-          <FiberManualRecord sx={{ fontSize: 8, color: i === current ? '#FFFFFF' : AppColors.muted }} />
+          <FiberManualRecord sx={{ fontSize: 8, color: i === current ? AppColors.white : AppColors.muted }} />
         )}
       </Box>,
     );
@@ -200,7 +176,7 @@ export function LockedChoiceBanner({ title, subtitle, onChange }: { title: strin
       }}
     >
       <Box sx={{ width: 26, height: 26, flexShrink: 0, borderRadius: '50%', backgroundColor: AppColors.primary, display: 'grid', placeItems: 'center' }}>
-        <Check sx={{ fontSize: 16, color: '#FFFFFF' }} />
+        <Check sx={{ fontSize: 16, color: AppColors.white }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 15, color: AppColors.ink }}>{title}</Typography>
@@ -255,8 +231,8 @@ export function UploadBox({ icon: Icon, title, subtitle, done, onTap }: UploadBo
         width: '100%',
         minWidth: 0,
         borderRadius: '16px',
-        backgroundColor: done ? '#E7F6EE' : '#FFFFFF',
-        border: done ? `1px solid ${GREEN}` : `1px solid ${AppColors.line}`,
+        backgroundColor: done ? StateColors.good.bg : AppColors.white,
+        border: done ? `1px solid ${StateColors.good.fg}` : `1px solid ${AppColors.line}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -272,9 +248,9 @@ export function UploadBox({ icon: Icon, title, subtitle, done, onTap }: UploadBo
       {done && (
         <Box
           data-testid="upload-done"
-          sx={{ position: 'absolute', top: 8, right: 8, width: 20, height: 20, borderRadius: '50%', backgroundColor: GREEN, display: 'grid', placeItems: 'center' }}
+          sx={{ position: 'absolute', top: 8, right: 8, width: 20, height: 20, borderRadius: '50%', backgroundColor: StateColors.good.fg, display: 'grid', placeItems: 'center' }}
         >
-          <Check sx={{ fontSize: 14, color: '#FFFFFF' }} />
+          <Check sx={{ fontSize: 14, color: AppColors.white }} />
         </Box>
       )}
     </ButtonBase>

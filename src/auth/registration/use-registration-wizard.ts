@@ -5,7 +5,7 @@ import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, readState, useStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { bytesToBase64 } from '@/core/values';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
 import { feedbackProvider } from '@/platform/feedback';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { appRouterProvider } from '@/routes/app-router';

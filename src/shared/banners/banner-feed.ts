@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { readService, readState, serviceHandle, stateHolder, useService, type AppStore, type PrimitiveAtom } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { userId } from '@/network/records';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
 import { BannerFeed } from '@/shared/banners/promo-banner-record';
 
 export interface BannerFeedState {

@@ -1,26 +1,18 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useLang } from '@/core/lang-controller';
-import { AppColors } from '@/core/theme-tokens';
 import { PageLoading } from '@/shared/ui/page-loading';
 
 /** Shown where a screen's code could not be fetched or a screen failed while drawing. */
 export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
   const { t } = useLang();
   return (
-    <Box role="alert" sx={{ height: '100%', minHeight: 200, display: 'grid', placeContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.ink }}>
-        {t('यह स्क्रीन खुल नहीं सकी।', 'This screen could not be opened.')}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.muted }}>
-        {t('इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।', 'Check the internet connection and try again.')}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
+    <div role="alert" className="tv-failure">
+      <p className="tv-failure-title">{t('यह स्क्रीन खुल नहीं सकी।', 'This screen could not be opened.')}</p>
+      <p className="tv-failure-hint">{t('इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।', 'Check the internet connection and try again.')}</p>
+      <button type="button" className="tv-primary-button" onClick={onRetry}>
         {t('फिर से कोशिश करें', 'Try again')}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { serviceHandle, useService, type AppStore, readService } from '@/core/state';
 
@@ -16,13 +16,18 @@ interface Snack {
   duration: number;
 }
 
+export const SNACK_DURATION = 4000;
+
 /**
  * Bottom sheets, dialogs and snack bars as awaitable helpers. The host sits at the root, above
- * the navigation stack, so a snack bar survives a whole-stack replacement.
+ * the navigation stack, so a snack bar survives a whole-stack replacement. Snack bars queue:
+ * each is shown for its own duration, then the next.
  */
 export class OverlayHost {
   private overlays: readonly Overlay[] = [];
   private snack: Snack | null = null;
+  private waiting: Snack[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot = { overlays: this.overlays, snack: this.snack };
@@ -63,14 +68,26 @@ export class OverlayHost {
     [...this.overlays].forEach((o) => o.close(undefined));
   }
 
-  showSnack(message: string, duration = 4000): void {
-    this.snack = { id: this.nextId++, message, duration };
-    this.emit();
+  showSnack(message: string, duration = SNACK_DURATION): void {
+    // A repeated tap does not queue the same words again.
+    const last = this.waiting[this.waiting.length - 1] ?? this.snack;
+    if (last?.message === message) return;
+    this.waiting.push({ id: this.nextId++, message, duration });
+    if (this.snack === null) this.showNext();
   }
 
+  /** Ends the shown snack bar (its time is up, or it was dismissed); the next one follows. */
   hideSnack(id: number): void {
     if (this.snack?.id !== id) return;
-    this.snack = null;
+    this.showNext();
+  }
+
+  private showNext(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const next = this.waiting.shift() ?? null;
+    this.snack = next;
+    if (next) this.timer = setTimeout(() => this.hideSnack(next.id), next.duration);
     this.emit();
   }
 
@@ -98,16 +115,24 @@ export function OverlayRoot() {
       {overlays.map((o) => (
         <OverlayItem key={o.id} overlay={o} />
       ))}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.message}
-        autoHideDuration={snack?.duration ?? 4000}
-        onClose={(_e, reason) => reason !== 'clickaway' && snack && host.hideSnack(snack.id)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 90 }, maxWidth: 400, mx: 'auto' }}
-      />
+      <SnackBar snack={snack} onClose={(id) => host.hideSnack(id)} />
     </>
+  );
+}
+
+// The host times each snack bar; the last one stays drawn while it slides away.
+function SnackBar({ snack, onClose }: { snack: Snack | null; onClose: (id: number) => void }) {
+  const [drawn, setDrawn] = useState(snack);
+  if (snack !== null && snack !== drawn) setDrawn(snack);
+  return (
+    <Snackbar
+      key={drawn?.id}
+      open={snack !== null}
+      message={drawn?.message}
+      onClose={(_e, reason) => reason !== 'clickaway' && snack && onClose(snack.id)}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 90 }, maxWidth: 400, mx: 'auto' }}
+    />
   );
 }
 

@@ -1,24 +1,34 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { topBarTitleSx } from '@/core/app-theme';
 import { AppColors } from '@/core/theme-tokens';
 
-/** The top bar of a pushed page: back, the title, and an optional action on the right. */
+/**
+ * The top bar of a pushed page: back, the centred title, and an optional action on the right.
+ * While `busy`, a thin bar runs along its lower edge: the page waits for an answer.
+ */
 export function PageBar({
   title,
   onBack,
   backLabel,
   action,
   white = false,
+  busy = false,
+  busyLabel,
 }: {
   title: string;
   onBack: () => void;
   backLabel: string;
   action?: ReactNode;
   white?: boolean;
+  busy?: boolean;
+  /** The progress bar's accessible name, in the page's language. */
+  busyLabel?: string;
 }) {
   return (
     <Box
@@ -38,12 +48,19 @@ export function PageBar({
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: AppColors.ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{ ...topBarTitleSx, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {title}
         </Typography>
-        {action ?? <Box sx={{ width: 40 }} />}
+        {/* As wide as the back button, so the title sits in the middle. */}
+        {action ?? <Box sx={{ width: 40, flexShrink: 0 }} />}
       </Toolbar>
+      {busy && (
+        <LinearProgress
+          aria-label={busyLabel}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: -1, height: 3, bgcolor: AppColors.soft }}
+        />
+      )}
     </Box>
   );
 }

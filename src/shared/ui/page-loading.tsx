@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-
 /** The spinner of a page whose code or first data is still on its way. */
 export function PageLoading() {
   return (
-    <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="लोड हो रहा है" />
-    </Box>
+    <div className="tv-loading">
+      <svg className="tv-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="लोड हो रहा है">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </div>
   );
 }

@@ -2,10 +2,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/app-theme';
+import { AppColors } from '@/core/theme-tokens';
 import { textOf } from '@/core/values';
 import {
   applicationAllowsActions,
@@ -39,8 +38,9 @@ import {
   type JsonObject,
 } from '@/network/records';
 import { tradeSlugsOf, tradesLabel } from '@/work/labels';
+import { LoadView } from '@/shared/ui/load-view';
 import { PageBar } from '@/shared/ui/page-bar';
-import { pageText } from '@/shared/ui/texts';
+import type { JobDetailData } from '@/work/job-detail/job-detail-data';
 import type { JobDetailModel } from '@/work/job-detail/job-detail-model';
 
 const tradeLine = (skills: string[], primary: string) => tradesLabel(tradeSlugsOf(skills, primary));
@@ -131,64 +131,57 @@ function PaymentBlock({ assignment, model }: { assignment: JsonObject; model: Jo
 }
 
 export function JobDetailOwner({ model }: { model: JobDetailModel }) {
-  const { job } = model;
-  const title = job ? textOf(jobTitle(job)) : 'काम';
-  const payments = jobAssignments(job).filter((a) => assignmentStatus(a) === 'payment_pending');
+  const data = model.load.data;
   return (
     <>
-      <PageBar title={title} onBack={model.close} backLabel="वापस" />
-      {model.loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="लोड हो रहा है" />
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gridAutoRows: 'max-content', gap: 1.25 }}>
-          {model.error !== null && (
-            <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600 }}>
-              {pageText(model.error, 'hi')}
-            </Typography>
-          )}
-          {job && (
-            <>
-              <Typography sx={{ color: AppColors.muted, overflowWrap: 'anywhere' }}>
-                {placeCity(job)} {placeArea(job)}
-              </Typography>
-              <Typography sx={{ fontWeight: 800, fontSize: 17, overflowWrap: 'anywhere' }}>
-                ₹{textOf(jobBudget(job))} / {textOf(jobPayUnitOrNull(job))} · {textOf(jobFilled(job))}/{textOf(jobQuantity(job))} ·{' '}
-                {textOf(jobStatus(job))}
-              </Typography>
-              <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{jobDescription(job)}</Typography>
-              <Typography component="h2" sx={heading}>
-                अर्जियाँ
-              </Typography>
-              {model.applications.map((application, i) => (
-                <ApplicationTile
-                  key={`${i}-${applicationId(application)}`}
-                  application={application}
-                  disabled={model.busy}
-                  onShortlist={() => model.shortlist(applicationId(application))}
-                  onReject={() => model.reject(applicationId(application))}
-                  onAssign={() => model.assign(applicationWorkerId(application))}
-                />
-              ))}
-              <Typography component="h2" sx={heading}>
-                मैच हुए मजदूर
-              </Typography>
-              {model.matches.map((match, i) => (
-                <MatchRow
-                  key={`${i}-${workerUserId(match)}`}
-                  match={match}
-                  disabled={model.busy}
-                  onChoose={() => model.assign(workerUserId(match))}
-                />
-              ))}
-              {payments.map((assignment, i) => (
-                <PaymentBlock key={`${i}-${assignmentId(assignment)}`} assignment={assignment} model={model} />
-              ))}
-            </>
-          )}
-        </Box>
-      )}
+      <PageBar
+        title={data ? textOf(jobTitle(data.job)) : 'काम'}
+        onBack={model.close}
+        backLabel="वापस"
+        busy={model.busy || model.load.refreshing}
+        busyLabel="कृपया प्रतीक्षा करें"
+      />
+      <LoadView load={model.load} message={model.message} lang="hi">
+        {(loaded) => <OwnerBody model={model} data={loaded} />}
+      </LoadView>
     </>
+  );
+}
+
+function OwnerBody({ model, data: { job, applications, matches } }: { model: JobDetailModel; data: JobDetailData }) {
+  const payments = jobAssignments(job).filter((a) => assignmentStatus(a) === 'payment_pending');
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gridAutoRows: 'max-content', gap: 1.25 }}>
+      <Typography sx={{ color: AppColors.muted, overflowWrap: 'anywhere' }}>
+        {placeCity(job)} {placeArea(job)}
+      </Typography>
+      <Typography sx={{ fontWeight: 800, fontSize: 17, overflowWrap: 'anywhere' }}>
+        ₹{textOf(jobBudget(job))} / {textOf(jobPayUnitOrNull(job))} · {textOf(jobFilled(job))}/{textOf(jobQuantity(job))} ·{' '}
+        {textOf(jobStatus(job))}
+      </Typography>
+      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{jobDescription(job)}</Typography>
+      <Typography component="h2" sx={heading}>
+        अर्जियाँ
+      </Typography>
+      {applications.map((application, i) => (
+        <ApplicationTile
+          key={`${i}-${applicationId(application)}`}
+          application={application}
+          disabled={model.busy}
+          onShortlist={() => model.shortlist(applicationId(application))}
+          onReject={() => model.reject(applicationId(application))}
+          onAssign={() => model.assign(applicationWorkerId(application))}
+        />
+      ))}
+      <Typography component="h2" sx={heading}>
+        मैच हुए मजदूर
+      </Typography>
+      {matches.map((match, i) => (
+        <MatchRow key={`${i}-${workerUserId(match)}`} match={match} disabled={model.busy} onChoose={() => model.assign(workerUserId(match))} />
+      ))}
+      {payments.map((assignment, i) => (
+        <PaymentBlock key={`${i}-${assignmentId(assignment)}`} assignment={assignment} model={model} />
+      ))}
+    </Box>
   );
 }

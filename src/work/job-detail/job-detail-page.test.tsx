@@ -1,14 +1,11 @@
-import { describe, expect, it, vi, type Mock } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { controllerOf, createAppStore, provideService, Provider } from '@/core/state';
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { controllerOf } from '@/core/state';
 import { langProvider } from '@/core/lang-controller';
 import { ApiFailure } from '@/network/api-failure';
-import { apiProvider, type TavuniApi } from '@/network/tavuni-api';
-import { MemoryClipboard, clipboardProvider } from '@/platform/clipboard';
-import { imagePickerProvider, type ImagePicker, type PickedImage } from '@/platform/image-picker';
-import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
-import { OverlayRoot } from '@/shared/ui/overlays';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { deferred } from '@/test-kit/deferred';
+import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 
 type Json = Record<string, unknown>;
@@ -16,51 +13,26 @@ type Json = Record<string, unknown>;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1]);
 const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0, 0, 0]);
 
-/** A promise the test settles itself, to hold a request open. */
-function deferred<T = Json>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const ok = async () => ({ ok: true });
 
-function setup(role: string, jobAnswer: () => Promise<Json>, extra: Record<string, Mock> = {}) {
-  const store = createAppStore();
-  provideService(store, keyValueStoreProvider, new MemoryKeyValueStore());
-  const api: Record<string, Mock> = {
-    job: vi.fn(jobAnswer),
-    applications: vi.fn(async () => ({ applications: [] })),
-    shortlist: vi.fn(ok),
-    reject: vi.fn(ok),
-    assign: vi.fn(ok),
-    pay: vi.fn(ok),
-    rate: vi.fn(ok),
-    accept: vi.fn(ok),
-    setStatus: vi.fn(ok),
-    uploadDocument: vi.fn(ok),
-    ...extra,
+/** Every operation the page may call; `extra` replaces some (kept by the test to look at). */
+function setup(role: string, jobAnswer: () => Promise<Json>, extra: FakeApi = {}) {
+  const api = {
+    job: vi.fn<TavuniApi['job']>(jobAnswer),
+    applications: vi.fn<TavuniApi['applications']>(async () => ({ applications: [] })),
+    shortlist: vi.fn<TavuniApi['shortlist']>(ok),
+    reject: vi.fn<TavuniApi['reject']>(ok),
+    assign: vi.fn<TavuniApi['assign']>(ok),
+    pay: vi.fn<TavuniApi['pay']>(ok),
+    rate: vi.fn<TavuniApi['rate']>(ok),
+    accept: vi.fn<TavuniApi['accept']>(ok),
+    setStatus: vi.fn<TavuniApi['setStatus']>(ok),
+    uploadDocument: vi.fn<TavuniApi['uploadDocument']>(ok),
+    // The trade picture of the worker's face looks into the catalog.
+    categories: vi.fn<TavuniApi['categories']>(async () => []),
   };
-  const clipboard = new MemoryClipboard();
-  const picks: (PickedImage | null)[] = [];
-  const picker: ImagePicker = {
-    pick: vi.fn(async () => picks.shift() ?? null),
-    pickMany: vi.fn(async () => []),
-  };
-  provideService(store, apiProvider, api as unknown as TavuniApi);
-  provideService(store, clipboardProvider, clipboard);
-  provideService(store, imagePickerProvider, picker);
-  render(
-    <Provider store={store}>
-      <JobDetailPage jobId="j1" role={role} />
-      <OverlayRoot />
-    </Provider>,
-  );
-  return { store, api, clipboard, picks, picker, user: userEvent.setup() };
+  const kit = renderScreen(<JobDetailPage jobId="j1" role={role} />, { api: { ...api, ...extra } });
+  return { ...kit, api };
 }
 
 const ownerJob = (fields: Json = {}): Json => ({
@@ -95,13 +67,13 @@ describe('JobDetailPage, owner view', () => {
 
   it('shows applications and matches with their actions, ids passed on as text', async () => {
     const { api, user } = setup('customer', jobAnswer(ownerJob(), [{ userId: 42, name: 'सुरेश', skills: ['पाइप फिटिंग'], city: 'जयपुर', priceAmount: 700, verificationStatus: 'verified' }]), {
-      applications: vi.fn(async () => ({
+      applications: async () => ({
         applications: [
           { id: 5, workerId: 9, status: 'applied', name: 'रमेश', skills: ['plumber'], priceAmount: 600, message: 'कल आ सकता हूँ' },
           { id: 6, workerId: 10, status: 'hired', name: 'मोहन', skills: [], priceAmount: 500 },
           'not an application',
         ],
-      })),
+      }),
     });
     const applied = within(await screen.findByRole('region', { name: 'रमेश' }));
     expect(applied.getByText('रमेश · प्लंबर')).toBeInTheDocument();
@@ -115,11 +87,10 @@ describe('JobDetailPage, owner view', () => {
     expect(api.shortlist).toHaveBeenCalledWith('5');
   });
 
-  it('records a payment once however fast it is tapped, then reloads', async () => {
+  it('records a payment once however fast it is tapped, shows that it is working, then reloads', async () => {
     const pending = deferred();
-    const { api } = setup('customer', jobAnswer(ownerJob({ assignments: [{ id: 'a1', status: 'payment_pending', workerName: 'रमेश' }] })), {
-      pay: vi.fn(() => pending.promise),
-    });
+    const pay = vi.fn(() => pending.promise);
+    const { api } = setup('customer', jobAnswer(ownerJob({ assignments: [{ id: 'a1', status: 'payment_pending', workerName: 'रमेश' }] })), { pay });
     const upi = await screen.findByRole('button', { name: 'UPI भुगतान दर्ज करें' });
     // Both taps land before React draws the disabled button.
     act(() => {
@@ -130,10 +101,12 @@ describe('JobDetailPage, owner view', () => {
     expect(upi).toBeDisabled();
     expect(screen.getByRole('button', { name: 'नकद भुगतान दर्ज करें' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '5 स्टार रेटिंग भेजें' })).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'कृपया प्रतीक्षा करें' })).toBeInTheDocument();
     await act(async () => pending.resolve({ ok: true }));
     await waitFor(() => expect(api.job).toHaveBeenCalledTimes(2));
-    expect(api.pay.mock.calls).toEqual([['a1', 'upi']]);
+    expect(pay.mock.calls).toEqual([['a1', 'upi']]);
     expect(await screen.findByRole('button', { name: 'UPI भुगतान दर्ज करें' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps a review text per payment block and clears only the one that was sent', async () => {
@@ -163,10 +136,10 @@ describe('JobDetailPage, owner view', () => {
 
   it('shows a failed action at the top, leaves the controls on, and clears it with the next good reload', async () => {
     const { api, user } = setup('customer', jobAnswer(ownerJob()), {
-      applications: vi.fn(async () => ({ applications: [{ id: 5, workerId: 9, status: 'applied', name: 'रमेश' }] })),
-      shortlist: vi.fn(async () => {
+      applications: async () => ({ applications: [{ id: 5, workerId: 9, status: 'applied', name: 'रमेश' }] }),
+      shortlist: async () => {
         throw new ApiFailure('NOT_ALLOWED', 'यह अर्जी बंद हो चुकी है');
-      }),
+      },
     });
     const card = within(await screen.findByRole('region', { name: 'रमेश' }));
     await user.click(card.getByRole('button', { name: 'शॉर्टलिस्ट' }));
@@ -222,10 +195,11 @@ describe('JobDetailPage, worker view', () => {
   it('shows the offer with the job own facts only, and accepts it once', async () => {
     const pending = deferred();
     let accepted = false;
-    const { api } = setup(
+    const acceptJob = vi.fn(() => pending.promise);
+    setup(
       'worker',
       async () => ({ job: accepted ? offer({ myAssignment: { id: 'a1', status: 'accepted' }, creator: { name: 'अनीता', mobile: '9876500002' } }) : offer() }),
-      { accept: vi.fn(() => pending.promise) },
+      { accept: acceptJob },
     );
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('काम का विवरण');
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['•  दो पंखे लगाने हैं', '•  छत ऊँची है', '•  सीढ़ी साथ लाएँ']);
@@ -237,7 +211,7 @@ describe('JobDetailPage, worker view', () => {
       accept.click();
     });
     expect(accept).toBeDisabled();
-    expect(api.accept).toHaveBeenCalledTimes(1);
+    expect(acceptJob).toHaveBeenCalledTimes(1);
     accepted = true;
     await act(async () => pending.resolve({ ok: true }));
     expect(await screen.findByRole('heading', { level: 1, name: 'काम की स्थिति' })).toBeInTheDocument();
@@ -286,15 +260,15 @@ describe('JobDetailPage, worker view', () => {
   });
 
   it('uploads a checked work photo without reloading, and refuses what is no picture', async () => {
-    const { api, picks, picker, user } = setup('worker', jobAnswer(offer({ myAssignment: { id: 7, status: 'started' } })));
-    picks.push({ name: 'tap.gif', bytes: GIF }, { name: 'nal.jpg', bytes: JPEG }, null);
+    const { api, picker, user } = setup('worker', jobAnswer(offer({ myAssignment: { id: 7, status: 'started' } })));
+    picker.picks.push({ name: 'tap.gif', bytes: GIF }, { name: 'nal.jpg', bytes: JPEG }, null);
     await user.click(await screen.findByRole('button', { name: 'गैलरी से चुनें' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('यह फोटो नहीं भेजी जा सकती');
     expect(api.uploadDocument).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'फोटो जोड़ें' }));
     expect(await screen.findByRole('status')).toHaveTextContent('फोटो अपलोड हो गई: nal.jpg');
     expect(api.uploadDocument).toHaveBeenCalledWith('/9j/4AAQSkZJRgABAQ==', 'work_photo', 'nal.jpg');
-    expect(picker.pick).toHaveBeenLastCalledWith({ source: 'camera', quality: 65, maxWidth: 1024 });
+    expect(picker.calls.at(-1)).toEqual({ source: 'camera', quality: 65, maxWidth: 1024 });
     await user.click(screen.getByRole('button', { name: 'गैलरी से चुनें' }));
     expect(api.uploadDocument).toHaveBeenCalledTimes(1);
     expect(api.job).toHaveBeenCalledTimes(1);
@@ -302,9 +276,8 @@ describe('JobDetailPage, worker view', () => {
 
   it('rates the customer with the chosen stars and no invented rating on the summary', async () => {
     const pending = deferred();
-    const { api, user } = setup('worker', jobAnswer(offer({ myAssignment: { id: 7, status: 'payment_pending' } })), {
-      rate: vi.fn(() => pending.promise),
-    });
+    const rate = vi.fn(() => pending.promise);
+    const { api, user } = setup('worker', jobAnswer(offer({ myAssignment: { id: 7, status: 'payment_pending' } })), { rate });
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('काम पूर्ण करें');
     expect(screen.getByRole('radio', { name: '4 स्टार' })).toBeChecked();
     expect(screen.queryByText('ग्राहक रेटिंग')).toBeNull();
@@ -315,7 +288,7 @@ describe('JobDetailPage, worker view', () => {
       submit.click();
       submit.click();
     });
-    expect(api.rate.mock.calls).toEqual([['7', 2, 'अच्छे ग्राहक']]);
+    expect(rate.mock.calls).toEqual([['7', 2, 'अच्छे ग्राहक']]);
     await act(async () => pending.resolve({ ok: true }));
     await waitFor(() => expect(api.job).toHaveBeenCalledTimes(2));
   });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { AppColors } from '@/core/theme-tokens';
 import { useJobDetail } from '@/work/job-detail/job-detail-model';
 import { JobDetailOwner } from '@/work/job-detail/job-detail-owner';
 import { JobDetailWorker } from '@/work/job-detail/job-detail-worker';
@@ -14,7 +15,7 @@ export interface JobDetailPageProps {
 export function JobDetailPage({ jobId, role }: JobDetailPageProps) {
   const model = useJobDetail(jobId, role);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: role === 'worker' ? '#FFFFFF' : 'background.default' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: role === 'worker' ? AppColors.white : 'background.default' }}>
       {role === 'worker' ? <JobDetailWorker model={model} /> : <JobDetailOwner model={model} />}
     </Box>
   );

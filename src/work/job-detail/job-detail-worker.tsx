@@ -1,5 +1,5 @@
 // The worker's face of the job page: the offer, the work in progress, and the finished job.
-import { Fragment, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,7 +25,7 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { AppColors } from '@/core/app-theme';
+import { AppColors, StateColors } from '@/core/theme-tokens';
 import { tr, useLang } from '@/core/lang-controller';
 import { readService, useStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
@@ -58,28 +58,17 @@ import {
   moveLabel,
   nextStatus,
   placeText,
-  JOB_NOT_FOUND,
 } from '@/work/job-detail/job-detail-rules';
+import { LoadView } from '@/shared/ui/load-view';
 import { PageBar } from '@/shared/ui/page-bar';
-import { pageText } from '@/shared/ui/texts';
 import type { JobDetailModel } from '@/work/job-detail/job-detail-model';
 
-const GREEN = '#168A4A';
-const LIGHT_GREEN = '#E7F6EE';
+const STAR_GOLD = '#F5A623';
 
 type Lang = string;
 
 function budgetText(job: JsonObject | null): string {
   return `₹${textOf(jobBudget(job))}`;
-}
-
-function ErrorLine({ model, lang }: { model: JobDetailModel; lang: Lang }) {
-  if (model.error === null) return null;
-  return (
-    <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, overflowWrap: 'anywhere' }}>
-      {pageText(model.error, lang)}
-    </Typography>
-  );
 }
 
 function IconLine({ icon: Icon, children, end }: { icon: ComponentType<SvgIconProps>; children: ReactNode; end?: ReactNode }) {
@@ -127,7 +116,7 @@ function PersonCard({ creator, lang, showMobile, embedded = false }: { creator: 
     </Box>
   );
   if (embedded) return row;
-  return <Box sx={{ border: `1px solid ${AppColors.line}`, borderRadius: '16px', bgcolor: '#FFFFFF', p: 1.5 }}>{row}</Box>;
+  return <Box sx={{ border: `1px solid ${AppColors.line}`, borderRadius: '16px', bgcolor: AppColors.white, p: 1.5 }}>{row}</Box>;
 }
 
 function OfferView({ model, job, lang }: { model: JobDetailModel; job: JsonObject; lang: Lang }) {
@@ -149,11 +138,10 @@ function OfferView({ model, job, lang }: { model: JobDetailModel; job: JsonObjec
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gridAutoRows: 'max-content', gap: 1.5 }}>
-        <ErrorLine model={model} lang={lang} />
-        <Box sx={{ position: 'relative', height: 160, borderRadius: '20px', bgcolor: '#2B2118', display: 'grid', placeItems: 'center' }}>
+        <Box sx={{ position: 'relative', height: 160, borderRadius: '20px', bgcolor: AppColors.ink, display: 'grid', placeItems: 'center' }}>
           <CategoryFace slug={slug} size={96} radius={20} />
           <Box
-            sx={{ position: 'absolute', left: 12, bottom: 12, bgcolor: AppColors.primary, color: '#FFFFFF', borderRadius: '10px', px: 1.25, py: 0.25, fontSize: 13, fontWeight: 700 }}
+            sx={{ position: 'absolute', left: 12, bottom: 12, bgcolor: AppColors.primary, color: AppColors.white, borderRadius: '10px', px: 1.25, py: 0.25, fontSize: 13, fontWeight: 700 }}
           >
             {tradeName(slug)}
           </Box>
@@ -185,7 +173,7 @@ function OfferView({ model, job, lang }: { model: JobDetailModel; job: JsonObjec
         </Typography>
         <PersonCard creator={jobCreator(job) ?? {}} lang={lang} showMobile={false} />
       </Box>
-      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, bgcolor: '#FFFFFF' }}>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, bgcolor: AppColors.white }}>
         {open ? (
           <Button variant="contained" disabled={model.busy} onClick={model.accept}>
             {tr(lang, 'काम स्वीकार करें', 'Accept Job')}
@@ -216,7 +204,7 @@ function Stepper({ status, lang }: { status: string; lang: Lang }) {
       {labels.map((label, i) => {
         const done = i < current;
         const isCurrent = i === current;
-        const color = done ? GREEN : isCurrent ? AppColors.primary : AppColors.muted;
+        const color = done ? StateColors.good.fg : isCurrent ? AppColors.primary : AppColors.muted;
         return (
           <Box component="li" key={i} aria-current={isCurrent ? 'step' : undefined} sx={{ flex: 1, minWidth: 0, display: 'grid', justifyItems: 'center', gap: 0.75 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -229,8 +217,8 @@ function Stepper({ status, lang }: { status: string; lang: Lang }) {
                   display: 'grid',
                   placeItems: 'center',
                   flexShrink: 0,
-                  bgcolor: done ? GREEN : isCurrent ? AppColors.primary : AppColors.line,
-                  color: done || isCurrent ? '#FFFFFF' : AppColors.muted,
+                  bgcolor: done ? StateColors.good.fg : isCurrent ? AppColors.primary : AppColors.line,
+                  color: done || isCurrent ? AppColors.white : AppColors.muted,
                   fontWeight: 800,
                   fontSize: 14,
                 }}
@@ -281,7 +269,6 @@ function StatusView({ model, job, mine, lang }: { model: JobDetailModel; job: Js
   const when = whenLabel(jobScheduledAtText(job));
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'grid', alignContent: 'start', gridAutoRows: 'max-content', gap: 2 }}>
-      <ErrorLine model={model} lang={lang} />
       <Stepper status={status} lang={lang} />
       <Box sx={{ border: `1px solid ${AppColors.line}`, borderRadius: '16px', p: 1.75, display: 'grid', gap: 1.5 }}>
         {when !== null && (
@@ -318,7 +305,7 @@ function StatusView({ model, job, mine, lang }: { model: JobDetailModel; job: Js
           disabled={model.busy}
           startIcon={<PlayArrow />}
           onClick={() => model.status(assignmentId(mine), next)}
-          sx={{ bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+          sx={{ bgcolor: StateColors.good.fg, '&:hover': { bgcolor: StateColors.good.fg } }}
         >
           {moveLabel(next, lang)}
         </Button>
@@ -337,7 +324,7 @@ function StatusView({ model, job, mine, lang }: { model: JobDetailModel; job: Js
         </Box>
       )}
       {model.photoNote !== null && (
-        <Typography role="status" sx={{ color: GREEN, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography role="status" sx={{ color: StateColors.good.fg, fontWeight: 600, overflowWrap: 'anywhere' }}>
           {tr(lang, `फोटो अपलोड हो गई: ${model.photoNote}`, `Uploaded: ${model.photoNote}`)}
         </Typography>
       )}
@@ -358,10 +345,9 @@ function DoneView({ model, job, mine, lang }: { model: JobDetailModel; job: Json
   const id = assignmentId(mine);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'grid', alignContent: 'start', gridAutoRows: 'max-content', gap: 2 }}>
-      <ErrorLine model={model} lang={lang} />
       <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.25, pt: 1 }}>
-        <Box sx={{ width: 88, height: 88, borderRadius: '50%', bgcolor: LIGHT_GREEN, display: 'grid', placeItems: 'center' }}>
-          <CheckCircle sx={{ color: GREEN, fontSize: 56 }} />
+        <Box sx={{ width: 88, height: 88, borderRadius: '50%', bgcolor: StateColors.good.bg, display: 'grid', placeItems: 'center' }}>
+          <CheckCircle sx={{ color: StateColors.good.fg, fontSize: 56 }} />
         </Box>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
           {tr(lang, 'काम सफलतापूर्वक पूरा हुआ!', 'Work Completed Successfully!')}
@@ -384,7 +370,7 @@ function DoneView({ model, job, mine, lang }: { model: JobDetailModel; job: Json
               aria-checked={value === model.selectedStars}
               aria-label={tr(lang, `${value} स्टार`, `${value} stars`)}
               onClick={() => model.setSelectedStars(value)}
-              sx={{ color: filled ? '#F5A623' : AppColors.muted }}
+              sx={{ color: filled ? STAR_GOLD : AppColors.muted }}
             >
               {filled ? <Star sx={{ fontSize: 36 }} /> : <StarBorder sx={{ fontSize: 36 }} />}
             </IconButton>
@@ -426,46 +412,32 @@ function ShareButton({ job, lang }: { job: JsonObject; lang: Lang }) {
 
 export function JobDetailWorker({ model }: { model: JobDetailModel }) {
   const { lang } = useLang();
-  const { job } = model;
+  const job = model.load.data?.job ?? null;
   const mine = jobMyAssignment(job);
   const done = mine !== null && assignmentIsDone(mine);
   let title = tr(lang, 'काम', 'Job');
   if (job && done) title = tr(lang, 'काम पूर्ण करें', 'Job Completed');
   else if (job && mine) title = tr(lang, 'काम की स्थिति', 'Job Status');
   else if (job) title = tr(lang, 'काम का विवरण', 'Job Details');
-
-  let body: ReactNode;
-  if (model.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={tr(lang, 'लोड हो रहा है', 'Loading')} />
-      </Box>
-    );
-  } else if (!job) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', color: model.error ? AppColors.error : AppColors.muted, fontWeight: 600 }}>
-          {model.error !== null ? pageText(model.error, lang) : JOB_NOT_FOUND}
-        </Typography>
-      </Box>
-    );
-  } else if (mine && done) {
-    body = <DoneView model={model} job={job} mine={mine} lang={lang} />;
-  } else if (mine) {
-    body = <StatusView model={model} job={job} mine={mine} lang={lang} />;
-  } else {
-    body = <OfferView model={model} job={job} lang={lang} />;
-  }
   return (
-    <Fragment>
+    <>
       <PageBar
         white
         title={title}
         onBack={model.close}
         backLabel={tr(lang, 'वापस', 'Back')}
         action={job && !mine ? <ShareButton job={job} lang={lang} /> : undefined}
+        busy={model.busy || model.load.refreshing}
+        busyLabel={tr(lang, 'कृपया प्रतीक्षा करें', 'Please wait')}
       />
-      {body}
-    </Fragment>
+      <LoadView load={model.load} message={model.message}>
+        {({ job: shown }) => {
+          const assignment = jobMyAssignment(shown);
+          if (assignment && assignmentIsDone(assignment)) return <DoneView model={model} job={shown} mine={assignment} lang={lang} />;
+          if (assignment) return <StatusView model={model} job={shown} mine={assignment} lang={lang} />;
+          return <OfferView model={model} job={shown} lang={lang} />;
+        }}
+      </LoadView>
+    </>
   );
 }

@@ -1,0 +1,38 @@
+// The REST facade's handle. The facade and its HTTP library are their own chunk, fetched right
+// after the first paint: the login page draws without them, and a call made before the chunk
+// is there waits for it.
+import { serviceHandle } from '@/core/state';
+import { ApiFailure, HTTP_ERROR, NO_CONNECTION_DESCRIPTION } from '@/network/api-failure';
+import type { TavuniApi } from '@/network/tavuni-api';
+
+/** A stand-in for the facade whose every operation waits for the real one, loaded once. */
+export function deferredApi(load: () => Promise<TavuniApi>): TavuniApi {
+  let loading: Promise<TavuniApi> | null = null;
+  const real = (): Promise<TavuniApi> => {
+    loading ??= load().catch(() => {
+      // The next call tries the download again; this one fails as a request without signal does.
+      loading = null;
+      throw new ApiFailure(HTTP_ERROR, NO_CONNECTION_DESCRIPTION);
+    });
+    return loading;
+  };
+  return new Proxy({} as TavuniApi, {
+    get(_target, name) {
+      // Never a thenable: awaiting the handle itself must not call an operation.
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      return (...args: unknown[]) =>
+        real().then((api) => (api[name as keyof TavuniApi] as (...a: unknown[]) => Promise<unknown>).apply(api, args));
+    },
+  });
+}
+
+const loadFacadeModule = () => import('@/network/tavuni-api');
+
+/** Starts fetching the facade's chunk, so the first request does not wait for it. */
+export function preloadApi(): void {
+  loadFacadeModule().catch(() => undefined);
+}
+
+export const apiProvider = serviceHandle<TavuniApi>('api', (store) =>
+  deferredApi(() => loadFacadeModule().then((m) => m.createTavuniApi(store))),
+);

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { readService, useStore } from '@/core/state';
+import { useMounted } from '@/core/use-mounted';
+import { apiProvider } from '@/network/api-provider';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { failureText, type PageText } from '@/shared/ui/texts';
+
+/** What a screen knows about its data, and the way to ask for it again. */
+export interface Load<T> {
+  /** The last data that arrived, kept through failed reloads; null until the first one. */
+  readonly data: T | null;
+  /** Why the last load failed; null once a load succeeds. */
+  readonly error: PageText | null;
+  /** A load is running and there is no data to show yet. */
+  readonly loading: boolean;
+  /** A load is running while data is already shown. */
+  readonly refreshing: boolean;
+  /** Loads again; settles (never rejects) when this load has ended. */
+  reload(): Promise<void>;
+}
+
+interface LoadState<T> {
+  data: T | null;
+  error: PageText | null;
+  running: boolean;
+}
+
+/**
+ * Loads a screen's data when it opens and whenever `deps` change. The loader gets the API and
+ * never returns null (it throws, e.g. a PageFailure, when there is nothing to show). Only the
+ * latest load is kept, and nothing is set once the screen has closed.
+ */
+export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: DependencyList): Load<T> {
+  const store = useStore();
+  const mounted = useMounted();
+  const [state, setState] = useState<LoadState<T>>({ data: null, error: null, running: true });
+  const latest = useRef(0);
+  // The loader of the latest render; `deps` say when a new one means other data.
+  const loaderRef = useRef(loader);
+  useEffect(() => {
+    loaderRef.current = loader;
+  });
+
+  const reload = useCallback(async (): Promise<void> => {
+    // A closed screen asks for nothing more.
+    if (!mounted.current) return;
+    const seq = ++latest.current;
+    setState((s) => (s.running ? s : { ...s, running: true }));
+    try {
+      const data = await loaderRef.current(readService(store, apiProvider));
+      if (mounted.current && seq === latest.current) setState({ data, error: null, running: false });
+    } catch (e) {
+      if (mounted.current && seq === latest.current) setState((s) => ({ data: s.data, error: failureText(e), running: false }));
+    }
+  }, [store, mounted]);
+
+  const first = useRef(true);
+  useEffect(() => {
+    // Other deps mean other data: what was shown for the old ones goes.
+    if (!first.current) setState({ data: null, error: null, running: true });
+    first.current = false;
+    void reload();
+    // The caller's deps are the loader's inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const shown = state.data !== null;
+  return {
+    data: state.data,
+    error: state.error,
+    loading: state.running && !shown,
+    refreshing: state.running && shown,
+    reload,
+  };
+}

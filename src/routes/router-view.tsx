@@ -1,6 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, StackEntry } from '@/routes/navigator';
-import { ErrorBoundary, lazyScreen, ScreenFailure } from '@/shared/ui/lazy-screen';
+import { ErrorBoundary, ScreenFailure, ThemeScope } from '@/shared/ui/lazy-screen';
 import { PageLoading } from '@/shared/ui/page-loading';
 
 interface PageHandle {
@@ -16,9 +16,6 @@ const PageContext = createContext<PageHandle | null>(null);
 export function usePage(): PageHandle {
   return useContext(PageContext) ?? { close: () => undefined, replace: () => Promise.resolve(undefined) };
 }
-
-// Screens that use MUI get its theme; the sign-in routes draw without it.
-const ThemeScope = lazyScreen(() => import('@/shared/ui/theme-scope'));
 
 function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; beneath: boolean; nav: Navigator }) {
   const route = entry.kind === 'route' ? entry.route : null;
@@ -38,6 +35,7 @@ function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; 
     >
       <PageContext.Provider value={handle}>
         <ErrorBoundary fallback={(retry) => <ScreenFailure onRetry={retry} />}>
+          {/* Screens that use MUI get its theme; the sign-in routes draw without it. */}
           <Suspense fallback={<PageLoading />}>{route?.plain ? content : <ThemeScope>{content}</ThemeScope>}</Suspense>
         </ErrorBoundary>
       </PageContext.Provider>

@@ -47,7 +47,7 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
  * fails (a flaky link, or a new build deployed meanwhile) a message with a retry shows, and the
  * retry asks for the chunk again.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: Loader<P>, options: { fallback?: ReactNode } = {}): ComponentType<P> {
   let Lazy = lazy(load);
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -61,7 +61,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<PageLoading />}>
+        <Suspense fallback={options.fallback === undefined ? <PageLoading /> : options.fallback}>
           <Lazy {...props} />
         </Suspense>
       </ErrorBoundary>
@@ -74,3 +74,9 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
 export function lazyNamed<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   return lazyScreen(() => load().then((m) => ({ default: pick(m) })));
 }
+
+/** The MUI theme around what uses MUI; its chunk loads with the first screen that needs it. */
+export const ThemeScope = lazyScreen(() => import('@/shared/ui/theme-scope'));
+
+/** The same for sheets, dialogs and other overlays, which show nothing while it loads. */
+export const OverlayThemeScope = lazyScreen(() => import('@/shared/ui/theme-scope'), { fallback: null });

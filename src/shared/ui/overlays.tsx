@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import { serviceHandle, useService, type AppStore, readService } from '@/core/state';
+import { OverlayThemeScope } from '@/shared/ui/lazy-screen';
 
 type Close<T> = (value?: T) => void;
 
@@ -115,27 +115,27 @@ export function OverlayRoot() {
       {overlays.map((o) => (
         <OverlayItem key={o.id} overlay={o} />
       ))}
-      <SnackBar snack={snack} onClose={(id) => host.hideSnack(id)} />
+      <SnackBar snack={snack} />
     </>
   );
 }
 
-// The host times each snack bar; the last one stays drawn while it slides away.
-function SnackBar({ snack, onClose }: { snack: Snack | null; onClose: (id: number) => void }) {
+// The host times each snack bar; the last one stays drawn while it fades away. Plain elements:
+// the sign-in pages show snack bars before any UI library has loaded.
+function SnackBar({ snack }: { snack: Snack | null }) {
   const [drawn, setDrawn] = useState(snack);
   if (snack !== null && snack !== drawn) setDrawn(snack);
+  if (drawn === null) return null;
   return (
-    <Snackbar
-      key={drawn?.id}
-      open={snack !== null}
-      message={drawn?.message}
-      onClose={(_e, reason) => reason !== 'clickaway' && snack && onClose(snack.id)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 90 }, maxWidth: 400, mx: 'auto' }}
-    />
+    <div className="tv-snack-anchor">
+      <div key={drawn.id} role="alert" className={`tv-snack${snack !== null ? ' tv-snack-open' : ''}`}>
+        {drawn.message}
+      </div>
+    </div>
   );
 }
 
 function OverlayItem({ overlay }: { overlay: Overlay }) {
-  return <>{overlay.render(overlay.close)}</>;
+  // Sheets and dialogs are MUI's; the theme comes with the first one opened.
+  return <OverlayThemeScope>{overlay.render(overlay.close)}</OverlayThemeScope>;
 }

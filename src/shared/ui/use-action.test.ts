@@ -22,8 +22,10 @@ describe('useAction', () => {
     await expect(second).resolves.toBe(false);
     expect(accept).toHaveBeenCalledTimes(1);
     expect(result.current.busy).toBe(true);
-    await act(async () => pending.resolve({ ok: true }));
-    await expect(first).resolves.toBe(true);
+    await act(async () => {
+      pending.resolve({ ok: true });
+      await expect(first).resolves.toBe(true);
+    });
     expect(result.current).toMatchObject({ busy: false, message: null });
   });
 

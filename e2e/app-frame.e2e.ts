@@ -21,9 +21,12 @@ for (const { role, mobile, tabs } of shells) {
     await expect(nav).toBeVisible();
     await expect(nav.getByRole('button')).toHaveText(tabs);
     await expect(nav.getByRole('button').first()).toHaveClass(/Mui-selected/);
-    const meReads = (await requestLog(request)).filter((r) => r.method === 'GET' && r.path === '/api/v1/me');
-    expect(meReads).toHaveLength(1);
     await shot(page, `shell-${role}`);
+    const log = await requestLog(request);
+    const reads = (path: string) => log.filter((r) => r.method === 'GET' && r.path === path);
+    expect(reads('/api/v1/me')).toHaveLength(1);
+    // One banner feed for the shell, however many slots it shows.
+    expect(reads('/api/v1/banners')).toHaveLength(1);
   });
 }
 

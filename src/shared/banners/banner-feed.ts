@@ -20,6 +20,8 @@ export class BannerFeedController {
   private readonly store: AppStore;
   private readonly value: PrimitiveAtom<BannerFeedState>;
   private generation = 0;
+  /** The user whose fetch is under way, if any. */
+  private fetching: string | null = null;
 
   constructor(store: AppStore, value: PrimitiveAtom<BannerFeedState>) {
     this.store = store;
@@ -45,10 +47,13 @@ export class BannerFeedController {
     void this.fetch(id);
   }
 
-  /** Fetches again; a held feed stays in view until the new one replaces it. */
+  /**
+   * Fetches again; a held feed stays in view until the new one replaces it. While a fetch for the
+   * same user is under way its answer is as fresh, so the slots shown with a shell ask once.
+   */
   refresh(): void {
     const id = this.currentUserId;
-    if (id === '') return;
+    if (id === '' || this.fetching === id) return;
     if (id !== this.store.get(this.value).userId) {
       this.follow();
       return;
@@ -58,12 +63,15 @@ export class BannerFeedController {
 
   private async fetch(id: string): Promise<void> {
     const generation = ++this.generation;
+    this.fetching = id;
     let feed: BannerFeed;
     try {
       feed = BannerFeed.fromAnswer(await readService(this.store, apiProvider).banners());
     } catch {
       // The feed never fails: no banners is the answer to any trouble.
       feed = BannerFeed.empty;
+    } finally {
+      if (generation === this.generation) this.fetching = null;
     }
     // Only the newest request for the current user may write.
     if (generation !== this.generation || id !== this.currentUserId) return;

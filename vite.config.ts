@@ -9,10 +9,7 @@ import { tavuniStandIn } from './server/vite-plugin.ts';
 const apiBase = process.env.API_BASE ?? '@origin';
 const testMode = process.env.TAVUNI_TEST_MODE === '1';
 
-// TEMP: component tests stay on React until the renderer switch lands for them too.
-const preactInTests = process.env.VITEST === undefined || process.env.TAVUNI_PREACT_TESTS === '1';
-
-const preactAliases = !preactInTests ? [] : [
+const preactAliases = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -56,9 +53,7 @@ export default defineConfig({
           environment: 'jsdom',
           // Component tests render on Preact, as the app does; libraries that import React are
           // bundled into the tests so they meet the same renderer.
-          alias: preactInTests
-            ? [{ find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('./src/test-kit/testing-library.ts', import.meta.url)) }]
-            : [],
+          alias: [{ find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('./src/test-kit/testing-library.ts', import.meta.url)) }],
           server: { deps: { inline: [/@testing-library\/preact/, /@mui\//, /@emotion\//, /jotai/, /react-transition-group/, /use-sync-external-store/] } },
           setupFiles: ['./vitest.setup.ts'],
           // A secure origin, as the app is always served over HTTPS.

@@ -16,10 +16,10 @@ test('the bottom banner of the worker shell opens the earnings tab', async ({ pa
   await expect(nav.getByRole('button', { name: 'कमाई' })).toHaveClass(/Mui-selected/);
 });
 
-test('first-tab banners swipe page by page and open their links', async ({ page, context }) => {
+test("the worker home's banners swipe page by page and open their links", async ({ page, context }) => {
   await context.route('https://www.india.gov.in/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>ok</h1>' }));
   await openSignedIn(page, DEMO.worker);
-  await page.goto('/?slot=role');
+  const nav = page.getByRole('navigation', { name: 'tabs' });
   const pager = page.getByRole('region', { name: '1 / 3' });
   await expect(pager).toBeVisible();
   await expect(page.getByRole('button', { name: 'आपके पास नए काम' }).locator('img')).toBeVisible();
@@ -58,5 +58,5 @@ test('first-tab banners swipe page by page and open their links', async ({ page,
   await swipe(Math.round(box.x + box.width * 0.15), Math.round(box.x + box.width * 0.85));
   await expect(page.getByRole('region', { name: '1 / 3' })).toBeVisible();
   await page.getByRole('button', { name: 'आपके पास नए काम' }).click();
-  await expect(page.getByRole('status')).toHaveText('चुना गया टैब: 1');
+  await expect(nav.getByRole('button', { name: 'काम' })).toHaveClass(/Mui-selected/);
 });

@@ -1,29 +1,25 @@
 import type { KeyboardEvent, RefObject } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
-import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
-import { AppColors } from '@/core/app-theme';
 import { tr, type LangCode } from '@/core/lang-controller';
+import { AppColors } from '@/core/theme-tokens';
 import { IndiaFlagBadge } from '@/shared/india-flag-badge';
 import { DEMO_NUMBERS, DEMO_WORKER_NAME, MOBILE_HINT_EN } from '@/auth/demo-numbers';
 import { AgentField, LOGIN_GREEN, QuickDemoChip } from '@/auth/login-parts';
 import { WORDMARK } from '@/auth/login-welcome-step';
-import { MOBILE_LENGTH } from '@/auth/mobile-number';
+import { MOBILE_LENGTH, mobileFieldText } from '@/auth/mobile-number';
+import { FilledButton, IconButton, TextButton } from '@/auth/sign-in-controls';
+import {
+  ApartmentIcon,
+  ArrowBackIcon,
+  ArrowForwardIcon,
+  BadgeIcon,
+  CancelIcon,
+  CheckCircleIcon,
+  EngineeringOutlinedIcon,
+  ErrorOutlineIcon,
+  LockIcon,
+  PersonAddIcon,
+  PersonIcon,
+} from '@/auth/sign-in-icons';
 
 export const MOBILE_INPUT_ID = 'login-mobile';
 
@@ -69,213 +65,128 @@ export function LoginMobileStep(p: MobileStepProps) {
     p.onKeyboardDone();
   };
   const demos = [
-    { icon: <EngineeringOutlined />, label: t(`मजदूर (${DEMO_WORKER_NAME})`, 'Worker'), number: DEMO_NUMBERS.worker },
-    { icon: <BadgeOutlined />, label: t('फील्ड एजेंट', 'Field Agent'), number: DEMO_NUMBERS.partner },
-    { icon: <PersonOutlineOutlined />, label: t('ग्राहक', 'Customer'), number: DEMO_NUMBERS.customer },
-    { icon: <ApartmentOutlined />, label: t('ठेकेदार', 'Vendor'), number: DEMO_NUMBERS.vendor },
-    { icon: <PersonAddAltOutlined />, label: t('नया रजिस्ट्रेशन', 'New User'), number: DEMO_NUMBERS.newUser },
+    { icon: <EngineeringOutlinedIcon />, label: t(`मजदूर (${DEMO_WORKER_NAME})`, 'Worker'), number: DEMO_NUMBERS.worker },
+    { icon: <BadgeIcon />, label: t('फील्ड एजेंट', 'Field Agent'), number: DEMO_NUMBERS.partner },
+    { icon: <PersonIcon />, label: t('ग्राहक', 'Customer'), number: DEMO_NUMBERS.customer },
+    { icon: <ApartmentIcon />, label: t('ठेकेदार', 'Vendor'), number: DEMO_NUMBERS.vendor },
+    { icon: <PersonAddIcon />, label: t('नया रजिस्ट्रेशन', 'New User'), number: DEMO_NUMBERS.newUser },
   ];
-  const strong = p.focused || p.valid;
+  const boxClass = ['tv-login-number-box', (p.focused || p.valid) && 'tv-login-number-box--strong', p.focused && 'tv-login-number-box--focused'];
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 10px)',
-          pb: 2.5,
-          px: 2,
-          background: 'linear-gradient(180deg, #FFF3E8 0%, #FFFAF5 100%)',
-          borderBottom: `1px solid ${AppColors.line}`,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <IconButton aria-label={t('वापस', 'Back')} onClick={p.onBack} sx={{ ml: -1, color: AppColors.ink }}>
-            <ArrowBack />
+    <div className="tv-login-column">
+      <header className="tv-login-mobile-head">
+        <div className="tv-login-mobile-bar">
+          <IconButton label={t('वापस', 'Back')} className="tv-login-back" onClick={p.onBack}>
+            <ArrowBackIcon />
           </IconButton>
-          <Box sx={{ flex: 1 }} />
-          <Box
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1.25,
-              py: 0.5,
-              bgcolor: '#FFFFFF',
-              borderRadius: '16px',
-              border: `1px solid ${AppColors.line}`,
-              color: AppColors.primary,
-            }}
-          >
-            <EngineeringOutlined sx={{ fontSize: 16 }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 900, letterSpacing: '1px', color: AppColors.primary }}>{WORDMARK}</Typography>
-          </Box>
-          <ButtonBase
-            onClick={p.onLangChip}
-            sx={{
-              px: 1.5,
-              py: 0.75,
-              borderRadius: '16px',
-              bgcolor: AppColors.soft,
-              color: AppColors.deepOrange,
-              fontFamily: 'inherit',
-              fontSize: 12,
-              fontWeight: 800,
-            }}
-          >
+          <div className="tv-login-spacer" />
+          <div className="tv-login-brand">
+            <EngineeringOutlinedIcon />
+            <p className="tv-login-brand-name">{WORDMARK}</p>
+          </div>
+          <button type="button" className="tv-signin-btn tv-login-lang-chip" onClick={p.onLangChip}>
             {p.lang === 'en' ? 'हिंदी' : 'EN'}
-          </ButtonBase>
-        </Box>
-        <Typography component="h1" sx={{ mt: 1.5, px: 0.5, fontSize: 24, fontWeight: 800, lineHeight: 1.3 }}>
-          {t('आइए शुरू करें', "Let's get you started")}
-        </Typography>
-        <Typography sx={{ mt: 0.75, px: 0.5, fontSize: 14, color: AppColors.muted, lineHeight: 1.5 }}>
+          </button>
+        </div>
+        <h1 className="tv-login-mobile-title">{t('आइए शुरू करें', "Let's get you started")}</h1>
+        <p className="tv-login-mobile-lead">
           {t(
             'सत्यापन के लिए अपना 10 अंकों का मोबाइल नंबर दर्ज करें।',
             'Enter your 10-digit mobile number to receive an OTP for verification.',
           )}
-        </Typography>
-      </Box>
+        </p>
+      </header>
 
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 3 }}>
-        {!p.ready && <LinearProgress aria-label={t('लोड हो रहा है', 'Loading')} sx={{ mb: 2, borderRadius: 1 }} />}
+      <div className="tv-login-mobile-body">
+        {!p.ready && (
+          <span role="progressbar" aria-label={t('लोड हो रहा है', 'Loading')} className="tv-login-progress">
+            <span className="tv-login-progress-bar" />
+            <span className="tv-login-progress-bar tv-login-progress-bar--second" />
+          </span>
+        )}
 
-        <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', mb: 1 }}>
-          <Typography component="label" htmlFor={MOBILE_INPUT_ID} sx={{ fontSize: 14, fontWeight: 700 }}>
+        <div className="tv-login-number-head">
+          <label htmlFor={MOBILE_INPUT_ID} className="tv-login-number-label">
             {t('मोबाइल नंबर', 'Mobile Number')}
-          </Typography>
-          <Typography
-            data-testid="digit-counter"
-            sx={{ fontSize: 13, fontWeight: 800, color: p.valid ? LOGIN_GREEN : AppColors.muted }}
-          >
+          </label>
+          <p data-testid="digit-counter" className="tv-login-counter" style={{ color: p.valid ? LOGIN_GREEN : AppColors.muted }}>
             {p.digits.length}/{MOBILE_LENGTH}
-          </Typography>
-        </Box>
+          </p>
+        </div>
 
-        <Box
+        <div
           data-testid="number-box"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            minHeight: 60,
-            px: 1,
-            bgcolor: '#FFFFFF',
-            borderRadius: '18px',
-            borderStyle: 'solid',
-            borderWidth: strong ? 1.8 : 1.3,
-            borderColor: numberBoxBorder(p.error !== null, p.valid, p.focused),
-            boxShadow: p.focused ? '0 6px 16px rgba(241, 90, 36, 0.12)' : '0 2px 6px rgba(0, 0, 0, 0.04)',
-            transition: 'border-color 160ms, border-width 160ms, box-shadow 160ms',
-          }}
+          className={boxClass.filter(Boolean).join(' ')}
+          // Four states pick the border's colour; the stylesheet only animates it.
+          style={{ borderColor: numberBoxBorder(p.error !== null, p.valid, p.focused) }}
         >
-          <Box
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1,
-              py: 0.75,
-              borderRadius: '12px',
-              bgcolor: AppColors.page,
-              border: `1px solid ${AppColors.line}`,
-              flexShrink: 0,
-            }}
-          >
+          <div className="tv-login-prefix">
             <IndiaFlagBadge width={24} height={17} />
-            <Typography sx={{ fontSize: 15, fontWeight: 800 }}>+91</Typography>
-          </Box>
-          <InputBase
+            <p className="tv-login-prefix-code">+91</p>
+          </div>
+          <input
             id={MOBILE_INPUT_ID}
-            inputRef={p.mobileRef}
+            ref={p.mobileRef}
+            className="tv-login-number-input"
+            type="text"
+            // No maxLength: the browser would cut a pasted "+91 98765 43210" before we see it.
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="tel-national"
             value={p.mobile}
-            onChange={(e) => p.onMobile(e.target.value)}
+            onChange={(e) => {
+              // What the field keeps is the cleaned number; a refused character must not stay in
+              // it even when the cleaned text is unchanged (and so nothing is drawn anew).
+              const cleaned = mobileFieldText(e.currentTarget.value);
+              if (e.currentTarget.value !== cleaned) e.currentTarget.value = cleaned;
+              p.onMobile(cleaned);
+            }}
             onFocus={() => p.onFocusChange(true)}
             onBlur={() => p.onFocusChange(false)}
             onKeyDown={onKeyDown}
             placeholder={t('10 अंकों का नंबर', MOBILE_HINT_EN)}
-            // No maxLength: the browser would cut a pasted "+91 98765 43210" before we see it.
-            inputProps={{ inputMode: 'numeric', enterKeyHint: 'done', autoComplete: 'tel-national' }}
-            sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, letterSpacing: '1px' }}
           />
           {p.digits.length > 0 && (
-            <IconButton size="small" aria-label={t('नंबर हटाएँ', 'Clear number')} onClick={p.onClear}>
-              {p.valid ? <CheckCircle sx={{ color: LOGIN_GREEN }} /> : <Cancel sx={{ color: AppColors.muted }} />}
+            <IconButton small label={t('नंबर हटाएँ', 'Clear number')} onClick={p.onClear}>
+              {p.valid ? <CheckCircleIcon className="tv-login-mark-valid" /> : <CancelIcon className="tv-login-mark-clear" />}
             </IconButton>
           )}
-        </Box>
+        </div>
 
         {p.error !== null && (
-          <Box
-            role="alert"
-            sx={{
-              mt: 1.5,
-              px: 1.5,
-              py: 1.25,
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 1,
-              bgcolor: '#FEE2E2',
-              borderRadius: '12px',
-              color: AppColors.error,
-            }}
-          >
-            <ErrorOutlineOutlined sx={{ fontSize: 20, mt: '1px' }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.error, lineHeight: 1.45 }}>{p.error}</Typography>
-          </Box>
+          <div role="alert" className="tv-login-error">
+            <ErrorOutlineIcon />
+            <p className="tv-login-error-text">{p.error}</p>
+          </div>
         )}
 
-        <Button
-          variant="contained"
-          disabled={p.busy || !p.ready || !p.valid}
-          onClick={p.onSend}
-          endIcon={<ArrowForward />}
-          sx={{ mt: 2.5, height: 56, borderRadius: '28px' }}
-        >
+        <FilledButton className="tv-login-send" disabled={p.busy || !p.ready || !p.valid} onClick={p.onSend} endIcon={<ArrowForwardIcon />}>
           {p.busy ? t('OTP भेजा जा रहा है…', 'Sending OTP…') : t('OTP भेजें', 'Send OTP')}
-        </Button>
+        </FilledButton>
 
-        <Box
-          sx={{
-            mt: 2,
-            px: 1.5,
-            py: 1.25,
-            display: 'flex',
-            gap: 1,
-            alignItems: 'flex-start',
-            bgcolor: AppColors.page,
-            border: `1px solid ${AppColors.line}`,
-            borderRadius: '14px',
-          }}
-        >
-          <LockOutlined sx={{ fontSize: 18, color: AppColors.primary, mt: '2px' }} />
-          <Typography sx={{ fontSize: 12.5, color: AppColors.muted, lineHeight: 1.5 }}>
+        <div className="tv-login-safe">
+          <LockIcon />
+          <p className="tv-login-safe-text">
             {t(
               'आपका नंबर सुरक्षित है। हम इसका उपयोग केवल खाता सत्यापन और काम के अपडेट के लिए करते हैं।',
               'Your number is safe with us. We use it only for account verification and important updates.',
             )}
-          </Typography>
-        </Box>
+          </p>
+        </div>
 
-        <Button
-          variant="text"
-          onClick={p.onToggleAgent}
-          aria-expanded={p.agentMode}
-          startIcon={<BadgeOutlined />}
-          sx={{ mt: 1.5, ml: -1, fontWeight: 700 }}
-        >
+        <TextButton className="tv-login-agent-toggle" onClick={p.onToggleAgent} aria-expanded={p.agentMode} startIcon={<BadgeIcon />}>
           {t('एजेंट आईडी से लॉगिन', 'Log in with Agent ID')}
-        </Button>
+        </TextButton>
 
         {p.agentMode && (
-          <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <div className="tv-login-agent">
             <AgentField
               id="login-agent-id"
               label={t('एजेंट आईडी', 'Agent ID')}
               value={p.agentId}
               onChange={p.onAgentId}
-              inputProps={{ autoCapitalize: 'characters', autoComplete: 'username', spellCheck: false }}
+              inputProps={{ autoCapitalize: 'characters', autoComplete: 'username', spellCheck: 'false' }}
             />
             <AgentField
               id="login-agent-password"
@@ -283,18 +194,16 @@ export function LoginMobileStep(p: MobileStepProps) {
               type="password"
               value={p.password}
               onChange={p.onPassword}
-              inputProps={{ autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false }}
+              inputProps={{ autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: 'false' }}
             />
-            <Button variant="contained" disabled={p.busy} onClick={p.onAgentLogin} sx={{ height: 52 }}>
+            <FilledButton disabled={p.busy} onClick={p.onAgentLogin}>
               {t('एजेंट लॉगिन', 'Agent login')}
-            </Button>
-          </Box>
+            </FilledButton>
+          </div>
         )}
 
-        <Typography sx={{ mt: 2.5, mb: 1, fontSize: 12, fontWeight: 700, color: AppColors.muted }}>
-          {t('त्वरित डेमो लॉगिन (टैप करके भरें)', 'Quick Demo Logins (Tap to fill)')}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <p className="tv-login-demo-title">{t('त्वरित डेमो लॉगिन (टैप करके भरें)', 'Quick Demo Logins (Tap to fill)')}</p>
+        <div className="tv-login-demos">
           {demos.map((d) => (
             <QuickDemoChip
               key={d.number}
@@ -305,8 +214,8 @@ export function LoginMobileStep(p: MobileStepProps) {
               onTap={() => p.onDemo(d.number)}
             />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readState } from '@/core/state';
@@ -9,6 +9,12 @@ import { OtpRoute } from '@/routes/route-table';
 import { LoginPage } from '@/auth/login-page';
 import { DEMO_NUMBERS } from '@/auth/demo-numbers';
 import { deferred, renderIn, routeNames, signInStore } from '@/test-kit/sign-in';
+
+const prefetch = vi.hoisted(() => ({ codePage: vi.fn() }));
+vi.mock('@/auth/sign-in-prefetch', async (original) => ({
+  ...(await original<typeof import('@/auth/sign-in-prefetch')>()),
+  prefetchCodePage: prefetch.codePage,
+}));
 
 const GREEN = 'rgb(22, 138, 74)';
 const MUTED = 'rgb(138, 122, 110)';
@@ -37,6 +43,18 @@ describe('LoginPage welcome step', () => {
     expect(document.querySelector('[data-usable="true"]')).not.toBeNull();
     await user.click(start);
     await waitFor(() => expect(screen.getByLabelText('मोबाइल नंबर')).toHaveFocus());
+  });
+
+  it('starts fetching the code page once the number field has focus, not on the welcome step', async () => {
+    prefetch.codePage.mockClear();
+    const user = userEvent.setup();
+    renderIn(signInStore().store, <LoginPage />);
+    const start = screen.getByRole('button', { name: 'शुरू करें' });
+    await waitFor(() => expect(start).toBeEnabled());
+    expect(prefetch.codePage).not.toHaveBeenCalled();
+    await user.click(start);
+    await waitFor(() => expect(screen.getByLabelText('मोबाइल नंबर')).toHaveFocus());
+    expect(prefetch.codePage).toHaveBeenCalled();
   });
 
   it('switches every text to English at once and stores the choice; the mobile step chip switches back', async () => {

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import Box from '@mui/material/Box';
 import { controllerOf, readService, readState, useStore, useWatch } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { langProvider, tr, useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
 import { answerDevOtp } from '@/network/records/answers';
 import { appRouterProvider } from '@/routes/app-router';
 import { LoginMobileStep } from '@/auth/login-mobile-step';
@@ -12,8 +11,8 @@ import { LoginWelcomeStep } from '@/auth/login-welcome-step';
 import { isValidMobile, mobileDigits, mobileFieldText } from '@/auth/mobile-number';
 import { signInWith } from '@/auth/sign-in-answer';
 import { failureText, INVALID_MOBILE, unknownRoleText } from '@/auth/sign-in-messages';
-
-const stepFade = '@keyframes tavuni-step-fade { from { opacity: 0 } to { opacity: 1 } }';
+import { prefetchCodePage } from '@/auth/sign-in-prefetch';
+import '@/auth/sign-in.css';
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -126,26 +125,11 @@ export function LoginPage() {
   };
 
   return (
-    <Box
-      data-usable={session.ready ? 'true' : undefined}
-      onClick={onPageClick}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#FFFFFF',
-        // Keeps the fields' raised labels inside this page, not above a page opened over it.
-        isolation: 'isolate',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <style>{stepFade}</style>
-      <Box
+    <div data-usable={session.ready ? 'true' : undefined} onClick={onPageClick} className="tv-signin-page tv-login">
+      <div
         key={showMobile ? 'mobile-step' : 'welcome-step'}
         data-step={showMobile ? 'mobile-step' : 'welcome-step'}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', animation: 'tavuni-step-fade 240ms ease-out' }}
+        className="tv-login-step"
       >
         {showMobile ? (
           <LoginMobileStep
@@ -161,8 +145,14 @@ export function LoginPage() {
             agentMode={agentMode}
             agentId={agentId}
             password={password}
-            onMobile={(text) => setMobile(mobileFieldText(text))}
-            onFocusChange={setFocused}
+            onMobile={(text) => {
+              prefetchCodePage();
+              setMobile(mobileFieldText(text));
+            }}
+            onFocusChange={(now) => {
+              if (now) prefetchCodePage();
+              setFocused(now);
+            }}
             onKeyboardDone={() => {
               if (valid && !busyRef.current) void send();
             }}
@@ -189,7 +179,7 @@ export function LoginPage() {
         ) : (
           <LoginWelcomeStep lang={lang} ready={session.ready} onStart={openMobileStep} onLang={setLang} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,60 +1,24 @@
 // Small display pieces of the login page.
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
-import { AppColors } from '@/core/app-theme';
 
 export const LOGIN_GREEN = '#168A4A';
 
 /** One badge of the welcome step's feature row: a soft tile with the icon, and a two-line caption. */
 export function FeatureBadge({ icon, caption }: { icon: ReactNode; caption: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        sx={{
-          width: 46,
-          height: 46,
-          borderRadius: '15px',
-          bgcolor: AppColors.soft,
-          color: AppColors.primary,
-          display: 'grid',
-          placeItems: 'center',
-          '& svg': { fontSize: 23 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Typography sx={{ mt: '6px', fontSize: 12, fontWeight: 700, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {caption}
-      </Typography>
-    </Box>
+    <div className="tv-login-feature">
+      <div className="tv-login-feature-tile">{icon}</div>
+      <p className="tv-login-feature-caption">{caption}</p>
+    </div>
   );
 }
 
 /** A language pill of the welcome step: orange with white text when it is the current language. */
 export function LangPill({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        borderRadius: '22px',
-        px: '18px',
-        py: '8px',
-        fontSize: 13,
-        fontWeight: 700,
-        fontFamily: 'inherit',
-        bgcolor: selected ? AppColors.primary : 'transparent',
-        color: selected ? '#FFFFFF' : AppColors.ink,
-        transition: 'background-color 160ms, color 160ms',
-      }}
-    >
+    <button type="button" className="tv-signin-btn tv-login-lang-pill" aria-pressed={selected} onClick={onTap}>
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -73,35 +37,18 @@ export function QuickDemoChip({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        borderRadius: '14px',
-        px: 1.25,
-        py: 0.875,
-        gap: 0.75,
-        border: `1px solid ${selected ? AppColors.primary : AppColors.line}`,
-        bgcolor: selected ? AppColors.soft : '#FFFFFF',
-        color: selected ? AppColors.deepOrange : AppColors.ink,
-        fontFamily: 'inherit',
-        fontSize: 12,
-        fontWeight: 700,
-        maxWidth: '100%',
-        '& svg': { fontSize: 16, color: AppColors.primary, flexShrink: 0 },
-      }}
-    >
+    <button type="button" className="tv-signin-btn tv-login-demo-chip" aria-pressed={selected} onClick={onTap}>
       {icon}
       <span>
         {label} • {number}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 
 /**
- * An outlined field with a floating label. Built from its parts: the all-in-one text field
- * brings the select menu and its popover into the first load.
+ * An outlined field with a floating label: the label sits in the box while the field is empty
+ * and unfocused, and rides on the border, in a gap of the outline, otherwise.
  */
 export function AgentField({
   id,
@@ -119,16 +66,25 @@ export function AgentField({
   inputProps?: InputHTMLAttributes<HTMLInputElement> & { autoCorrect?: string };
 }) {
   return (
-    <FormControl fullWidth variant="outlined">
-      <InputLabel htmlFor={id}>{label}</InputLabel>
-      <OutlinedInput
-        id={id}
-        label={label}
-        type={type}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        inputProps={inputProps}
-      />
-    </FormControl>
+    <div className={value === '' ? 'tv-login-field' : 'tv-login-field tv-login-field--filled'}>
+      <label className="tv-login-field-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="tv-login-field-box">
+        <input
+          {...inputProps}
+          id={id}
+          className="tv-login-field-input"
+          type={type ?? 'text'}
+          value={value}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+        <fieldset aria-hidden="true" className="tv-login-field-outline">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 }

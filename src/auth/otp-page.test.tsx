@@ -9,6 +9,12 @@ import { countdownText, OtpPage } from '@/auth/otp-page';
 import { OTP_EXPIRED_MESSAGE } from '@/auth/sign-in-messages';
 import { renderIn, routeNames, signInStore } from '@/test-kit/sign-in';
 
+const prefetch = vi.hoisted(() => ({ roleShell: vi.fn() }));
+vi.mock('@/auth/sign-in-prefetch', async (original) => ({
+  ...(await original<typeof import('@/auth/sign-in-prefetch')>()),
+  prefetchRoleShell: prefetch.roleShell,
+}));
+
 const MOBILE = '9876543210';
 type Kit = ReturnType<typeof signInStore>;
 
@@ -65,6 +71,14 @@ describe('OtpPage code boxes', () => {
     await user.type(field, '12');
     await user.click(screen.getByRole('button', { name: 'OTP हटाएँ' }));
     expect(field).toHaveValue('');
+  });
+});
+
+describe('OtpPage prefetch', () => {
+  it('starts fetching the role shell once the page is idle, so it is there after Verify', async () => {
+    prefetch.roleShell.mockClear();
+    openOtp(null);
+    await waitFor(() => expect(prefetch.roleShell).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,28 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
-import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import { AppColors } from '@/core/app-theme';
 import { controllerOf, readService, readState, useStore } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { langProvider, useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
 import { ApiFailure } from '@/network/api-failure';
-import { apiProvider } from '@/network/tavuni-api';
+import { apiProvider } from '@/network/api-provider';
 import { answerDevOtp } from '@/network/records/answers';
 import { feedbackProvider } from '@/platform/feedback';
 import { appRouterProvider } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { signInWith } from '@/auth/sign-in-answer';
 import { failureText, isCodeExpired, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
+import { FilledButton, IconButton, TextButton } from '@/auth/sign-in-controls';
+import { ArrowBackIcon, CloseIcon, KeyIcon } from '@/auth/sign-in-icons';
+import { prefetchRoleShell, whenIdle } from '@/auth/sign-in-prefetch';
+import '@/auth/sign-in.css';
 
 export const RESEND_SECONDS = 28;
 const CODE_LENGTH = 6;
@@ -75,6 +67,9 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
     input.current?.focus();
     return stopTimer;
   }, [startTimer]);
+
+  // The shell opens after Verify; its script is fetched while the user types the code.
+  useEffect(() => whenIdle(prefetchRoleShell), []);
 
   const digits = code.replace(/\D/g, '');
   const padded = digits.padEnd(CODE_LENGTH, ' ');
@@ -149,155 +144,95 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
   };
 
   return (
-    // isolation: the app bar's raised layer must not paint over the registration opened above.
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', isolation: 'isolate' }}>
-      <AppBar sx={{ bgcolor: '#FFFFFF' }}>
-        <Toolbar sx={{ minHeight: 56, px: 1 }}>
-          <IconButton aria-label={t('वापस', 'Back')} onClick={() => readService(store, appRouterProvider).back()}>
-            <ArrowBack />
+    <div className="tv-signin-page">
+      <header className="tv-otp-bar">
+        <div className="tv-otp-toolbar">
+          <IconButton label={t('वापस', 'Back')} onClick={() => readService(store, appRouterProvider).back()}>
+            <ArrowBackIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
 
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
-        <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.3 }}>
-          {t('OTP दर्ज करें', 'Enter OTP')}
-        </Typography>
-        <Typography sx={{ mt: 1, fontSize: 14, color: AppColors.muted }}>
-          {t('हमने 6 अंकों का OTP भेजा है', "We've sent a 6-digit OTP to")}
-        </Typography>
-        <Typography sx={{ mt: 0.25, fontSize: 16, fontWeight: 800, color: AppColors.primary }}>+91 {mobile}</Typography>
+      <div className="tv-otp-body">
+        <h1 className="tv-otp-title">{t('OTP दर्ज करें', 'Enter OTP')}</h1>
+        <p className="tv-otp-sent">{t('हमने 6 अंकों का OTP भेजा है', "We've sent a 6-digit OTP to")}</p>
+        <p className="tv-otp-number">+91 {mobile}</p>
 
         {shownDevOtp && (
-          <ButtonBase
-            onClick={() => fillCode(shownDevOtp)}
-            sx={{
-              mt: 2,
-              width: '100%',
-              justifyContent: 'flex-start',
-              gap: 1,
-              px: 1.5,
-              py: 1.25,
-              borderRadius: '14px',
-              bgcolor: AppColors.soft,
-              border: `1px dashed ${AppColors.primary}`,
-              color: AppColors.deepOrange,
-              fontFamily: 'inherit',
-              fontSize: 13.5,
-              fontWeight: 700,
-              textAlign: 'left',
-            }}
-          >
-            <KeyOutlined sx={{ fontSize: 20, flexShrink: 0 }} />
+          <button type="button" className="tv-signin-btn tv-otp-dev" onClick={() => fillCode(shownDevOtp)}>
+            <KeyIcon />
             <span>
               {t('डेव OTP: ', 'Dev OTP: ')}
               {shownDevOtp}
               {t(' (भरने के लिए टैप करें)', ' (Tap to auto-fill)')}
             </span>
-          </ButtonBase>
+          </button>
         )}
 
-        <Box aria-hidden sx={{ mt: 3, display: 'flex', justifyContent: 'space-between', gap: 0.75 }}>
+        <div aria-hidden className="tv-otp-boxes">
           {Array.from({ length: CODE_LENGTH }, (_, i) => {
             const digit = padded[i].trim();
+            const look = ['tv-otp-box', digit && 'tv-otp-box--filled', i === current && 'tv-otp-box--current'];
             return (
-              <Box
+              <div
                 key={i}
                 data-testid="otp-box"
                 data-current={i === current ? 'true' : undefined}
+                className={look.filter(Boolean).join(' ')}
                 onClick={() => input.current?.focus()}
-                sx={{
-                  width: 48,
-                  height: 56,
-                  minWidth: 0,
-                  flexShrink: 1,
-                  boxSizing: 'border-box',
-                  borderRadius: '14px',
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontSize: 22,
-                  fontWeight: 800,
-                  color: AppColors.ink,
-                  bgcolor: digit ? 'rgba(255, 241, 230, 0.45)' : '#FFFFFF',
-                  border: i === current ? `1.8px solid ${AppColors.primary}` : `1.2px solid ${AppColors.line}`,
-                  cursor: 'text',
-                }}
               >
                 {digit}
-              </Box>
+              </div>
             );
           })}
-        </Box>
+        </div>
 
-        <Box
-          sx={{
-            mt: 2,
-            display: 'flex',
-            alignItems: 'center',
-            border: `1px solid ${AppColors.line}`,
-            borderRadius: '14px',
-            px: 1,
-            '&:focus-within': { borderColor: AppColors.primary },
-          }}
-        >
-          <Box sx={{ width: 34, flexShrink: 0 }} />
-          <InputBase
-            inputRef={input}
+        <div className="tv-otp-entry">
+          <div className="tv-otp-entry-side" />
+          <input
+            ref={input}
+            className="tv-otp-input"
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            aria-label="OTP"
             value={code}
-            onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+            onChange={(e) => setCode(e.currentTarget.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
             placeholder={t('यहाँ 6 अंकों का OTP लिखें', 'Type 6-digit OTP here')}
-            inputProps={{
-              inputMode: 'numeric',
-              autoComplete: 'one-time-code',
-              'aria-label': 'OTP',
-            }}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              '& input': { textAlign: 'center', fontSize: 18, fontWeight: 800, letterSpacing: '6px', py: 1.5 },
-              '& input::placeholder': { fontSize: 14, fontWeight: 600, letterSpacing: 0 },
-            }}
           />
-          <Box sx={{ width: 34, flexShrink: 0 }}>
+          <div className="tv-otp-entry-side">
             {digits.length > 0 && (
-              <IconButton size="small" aria-label={t('OTP हटाएँ', 'Clear OTP')} onClick={() => setCode('')}>
-                <Close fontSize="small" />
+              <IconButton small label={t('OTP हटाएँ', 'Clear OTP')} onClick={() => setCode('')}>
+                <CloseIcon className="tv-otp-clear-icon" />
               </IconButton>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
 
-        <Box sx={{ mt: 2, minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="tv-otp-resend">
           {secondsLeft > 0 ? (
-            <Typography sx={{ fontSize: 14, color: AppColors.muted }}>
+            <p className="tv-otp-countdown">
               {t('OTP दोबारा भेजें ', 'Resend OTP in ')}
-              <Box component="span" sx={{ color: AppColors.primary, fontWeight: 800 }}>
-                {countdownText(secondsLeft)}
-              </Box>
-            </Typography>
+              <span className="tv-otp-countdown-time">{countdownText(secondsLeft)}</span>
+            </p>
           ) : (
-            <Button variant="text" onClick={() => void resend()} sx={{ fontWeight: 800 }}>
+            <TextButton className="tv-otp-resend-btn" onClick={() => void resend()}>
               {t('OTP दोबारा भेजें', 'Resend OTP')}
-            </Button>
+            </TextButton>
           )}
-        </Box>
+        </div>
 
         {error !== null && (
-          <Typography role="alert" sx={{ mt: 1, fontSize: 13, fontWeight: 700, color: AppColors.error, textAlign: 'center' }}>
+          <p role="alert" className="tv-otp-error">
             {error}
-          </Typography>
+          </p>
         )}
 
-        <Button
-          variant="contained"
-          disabled={busy || digits.length < CODE_LENGTH}
-          onClick={() => void verify()}
-          sx={{ mt: 2.5, height: 56, borderRadius: '28px' }}
-        >
+        <FilledButton className="tv-otp-verify" disabled={busy || digits.length < CODE_LENGTH} onClick={() => void verify()}>
           {busy ? t('जाँच…', 'Verifying…') : t('सत्यापित करें और आगे बढ़ें', 'Verify & Continue')}
-        </Button>
-      </Box>
-    </Box>
+        </FilledButton>
+      </div>
+    </div>
   );
 }
 

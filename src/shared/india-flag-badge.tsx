@@ -1,13 +1,15 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
+
+const band: CSSProperties = { flex: 1 };
 
 /** A small drawn Indian flag for the "+91" prefix; keeps its given size. */
 export function IndiaFlagBadge({ width, height }: { width: number; height: number }) {
   const wheel = height * 0.28;
   return (
-    <Box
+    <div
       role="img"
       aria-label="India"
-      sx={{
+      style={{
         width,
         height,
         minWidth: width,
@@ -21,14 +23,14 @@ export function IndiaFlagBadge({ width, height }: { width: number; height: numbe
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ flex: 1, bgcolor: '#FF9933' }} />
-      <Box sx={{ flex: 1, bgcolor: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
-        <Box
+      <div style={{ ...band, backgroundColor: '#FF9933' }} />
+      <div style={{ ...band, backgroundColor: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
+        <div
           data-testid="flag-wheel"
-          sx={{ width: wheel, height: wheel, boxSizing: 'border-box', borderRadius: '50%', border: '1.1px solid #000080' }}
+          style={{ width: wheel, height: wheel, boxSizing: 'border-box', borderRadius: '50%', border: '1.1px solid #000080' }}
         />
-      </Box>
-      <Box sx={{ flex: 1, bgcolor: '#138808' }} />
-    </Box>
+      </div>
+      <div style={{ ...band, backgroundColor: '#138808' }} />
+    </div>
   );
 }

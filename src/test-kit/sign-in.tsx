@@ -1,9 +1,8 @@
 // Shared set-up of the sign-in pages' component tests.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+
 import { vi } from 'vitest';
-import { AppTheme } from '@/core/app-theme';
 import { Provider, type AppStore } from '@/core/state';
 import type { JsonObject } from '@/core/values';
 import type { AppRouter } from '@/routes/app-router';
@@ -26,12 +25,10 @@ export function signInStore(api: SignInFake = {}, stored: Record<string, string>
   return { ...services, api: calls };
 }
 
-const theme = AppTheme.light();
-
 export function renderIn(store: AppStore, ui: ReactNode) {
   return render(
     <Provider store={store}>
-      <ThemeProvider theme={theme}>{ui}</ThemeProvider>
+      {ui}
     </Provider>,
   );
 }

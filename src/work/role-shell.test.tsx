@@ -27,12 +27,13 @@ describe('RoleShell', () => {
   });
 
   it('starts on the first tab and shows only the chosen tab page', async () => {
-    const nav = renderShell(AppRole.customer);
+    // The vendor's tabs are still plain pages with their labels as headings.
+    const nav = renderShell(AppRole.vendor);
     expect(nav.getAllByRole('button')[0]).toHaveClass('Mui-selected');
-    expect(await screen.findByRole('heading', { name: 'होम' })).toBeInTheDocument();
-    await userEvent.click(nav.getByRole('button', { name: 'प्रोफाइल' }));
-    expect(await screen.findByRole('heading', { name: 'प्रोफाइल' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'होम' })).toBeNull();
-    expect(nav.getByRole('button', { name: 'प्रोफाइल' })).toHaveClass('Mui-selected');
+    expect(await screen.findByRole('heading', { name: 'काम' })).toBeInTheDocument();
+    await userEvent.click(nav.getByRole('button', { name: 'खाता' }));
+    expect(await screen.findByRole('heading', { name: 'खाता' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'काम' })).toBeNull();
+    expect(nav.getByRole('button', { name: 'खाता' })).toHaveClass('Mui-selected');
   });
 });

@@ -15,6 +15,9 @@ export interface BannerFeedState {
 
 const signedOut: BannerFeedState = { userId: '', feed: BannerFeed.empty };
 
+/** How long an answered feed counts as fresh for a newly shown slot. */
+const FRESH_MS = 10_000;
+
 /** Keeps the feed for the whole run: fetched when first read, when the user changes and on refresh. */
 export class BannerFeedController {
   private readonly store: AppStore;
@@ -22,6 +25,8 @@ export class BannerFeedController {
   private generation = 0;
   /** The user whose fetch is under way, if any. */
   private fetching: string | null = null;
+  /** When the last answer for the current user arrived (ms since the epoch). */
+  private answeredAt = 0;
 
   constructor(store: AppStore, value: PrimitiveAtom<BannerFeedState>) {
     this.store = store;
@@ -48,12 +53,14 @@ export class BannerFeedController {
   }
 
   /**
-   * Fetches again; a held feed stays in view until the new one replaces it. While a fetch for the
-   * same user is under way its answer is as fresh, so the slots shown with a shell ask once.
+   * Fetches again; a held feed stays in view until the new one replaces it. A fetch under way or
+   * just answered is as fresh, so the slots a shell shows as it opens (the bottom one, then the
+   * first tab's once its code is in) ask once.
    */
   refresh(): void {
     const id = this.currentUserId;
     if (id === '' || this.fetching === id) return;
+    if (id === this.store.get(this.value).userId && Date.now() - this.answeredAt < FRESH_MS) return;
     if (id !== this.store.get(this.value).userId) {
       this.follow();
       return;
@@ -75,6 +82,7 @@ export class BannerFeedController {
     }
     // Only the newest request for the current user may write.
     if (generation !== this.generation || id !== this.currentUserId) return;
+    this.answeredAt = Date.now();
     this.store.set(this.value, { userId: id, feed });
   }
 }

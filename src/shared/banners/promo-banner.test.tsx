@@ -49,7 +49,10 @@ beforeEach(() => {
   let n = 0;
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:banner-${++n}`), revokeObjectURL: vi.fn() }));
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('PromoBannerSlot', () => {
   it('shows one page per matching banner with a dot each, the first wide', async () => {
@@ -90,7 +93,10 @@ describe('PromoBannerSlot', () => {
       },
     });
     const { container } = renderSlot(store);
-    await waitFor(() => expect(api.banners).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.banners).toHaveBeenCalled());
+    // The slot's own refresh finds the failed answer fresh and asks no more.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(api.banners).toHaveBeenCalledTimes(1);
     expect(container).toBeEmptyDOMElement();
   });
 
@@ -164,8 +170,9 @@ describe('PromoBannerSlot', () => {
     const first = renderSlot(store);
     expect(await screen.findByRole('img', { name: 'बैनर old' })).toBeInTheDocument();
     first.unmount();
-    // How many fetches the first slot made depends on when the session restore ends; the second
-    // slot must start one more, whose answer is held back.
+    // How many fetches the first slot made depends on when the session restore ends; a slot shown
+    // once that feed is no longer fresh must start one more, whose answer is held back.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
     hold = true;
     const before = calls;
     renderSlot(store);

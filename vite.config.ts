@@ -53,7 +53,12 @@ export default defineConfig({
           environment: 'jsdom',
           // Component tests render on Preact, as the app does; libraries that import React are
           // bundled into the tests so they meet the same renderer.
-          alias: [{ find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('./src/test-kit/testing-library.ts', import.meta.url)) }],
+          alias: [
+            { find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL('./src/test-kit/testing-library.ts', import.meta.url)) },
+            // MUI's transitions reach into this library's CommonJS build, which would bring a copy
+            // of React of its own; its module build meets Preact like everything else.
+            { find: /^react-transition-group\/cjs\//, replacement: 'react-transition-group/esm/' },
+          ],
           server: { deps: { inline: [/@testing-library\/preact/, /@mui\//, /@emotion\//, /jotai/, /react-transition-group/, /use-sync-external-store/] } },
           setupFiles: ['./vitest.setup.ts'],
           // A secure origin, as the app is always served over HTTPS.

@@ -63,7 +63,12 @@ function watchScreens() {
     }
     const nav = document.querySelector('nav[aria-label="tabs"]');
     const main = nav?.closest('[data-route]')?.querySelector('main');
-    const waiting = main && main.querySelector('.tv-loading, [role="progressbar"]');
+    // A spinner that shows (hidden pull indicators and progress rings of figures do not count).
+    const waiting =
+      main &&
+      [...main.querySelectorAll('.tv-loading, [role="progressbar"]:not([aria-valuenow])')].some(
+        (el) => el.getBoundingClientRect().height > 0 && !el.closest('[aria-hidden="true"]'),
+      );
     if (marks.tab === undefined && main && main.childElementCount > 0 && !waiting) marks.tab = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -92,7 +97,18 @@ async function slowPhone() {
   return { context, page, cdp };
 }
 
-const mark = (page, name) => page.waitForFunction((n) => window.__tavuniMarks?.[n], name, { timeout: 120_000, polling: 'raf' }).then((h) => h.jsonValue());
+async function mark(page, name) {
+  try {
+    return await (await page.waitForFunction((n) => window.__tavuniMarks?.[n], name, { timeout: 60_000, polling: 200 })).jsonValue();
+  } catch (e) {
+    const state = await page.evaluate(() => ({
+      routes: [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')),
+      text: document.body.innerText.slice(0, 120),
+      spinners: [...document.querySelectorAll('main .tv-loading, main [role="progressbar"]')].map((el) => el.outerHTML.slice(0, 160)),
+    }));
+    throw new Error(`"${name}" never showed: ${JSON.stringify(state)}`, { cause: e });
+  }
+}
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const times = [];

@@ -1,7 +1,8 @@
 import type { Json } from './http.ts';
 import type { State } from './store.ts';
+import { applyWorkerLedger } from './worker-ledger.ts';
 
-export const SCENARIOS = ['no-cities', 'one-city-one-area', 'empty-lists', 'malformed-records'];
+export const SCENARIOS = ['no-cities', 'one-city-one-area', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals'];
 
 /** Reshapes a freshly seeded state for one named test situation. */
 export function applyScenario(state: State, name: string, now: number): void {
@@ -33,6 +34,18 @@ export function applyScenario(state: State, name: string, now: number): void {
     }
     case 'malformed-records':
       applyMalformed(state, now);
+      return;
+    case 'worker-variants':
+      applyWorkerVariants(state, now);
+      return;
+    case 'agent-referrals':
+      state.overrides = { referrals: agentReferrals(now) };
+      return;
+    case 'many-referrals':
+      state.overrides = { referrals: Array.from({ length: 160 }, (_, i) => referralRecord(9800 + i, `98000${String(i).padStart(5, '0')}`, i % 3 === 0 ? 'active' : 'pending', now)) };
+      return;
+    case 'worker-ledger':
+      applyWorkerLedger(state, now);
       return;
     default:
       throw new Error(`Unknown scenario ${name}`);
@@ -82,4 +95,40 @@ function applyMalformed(state: State, now: number): void {
     commissions: [...junk, { amount: 'fifty', status: null, createdAt: 'x' }, { amount: null }, { amount: 25, status: 'SETTLED', createdAt: when }],
     reviews: [...junk, { fromName: null, rating: 'five', review: 5 }, { rating: null }],
   };
+}
+
+function referralRecord(id: number, mobile: string, status: string, now: number): Json {
+  return {
+    id,
+    name: `रेफ़रल ${id}`,
+    mobile,
+    role: 'worker',
+    status,
+    createdAt: new Date(now).toISOString(),
+    hasProfilePhoto: false,
+    city: 'लखनऊ',
+    worker: { primarySkill: 'helper', skills: ['helper', 'लोडिंग', 'meta:basic_phone'], city_id: '1', area_ids: ['101'], experienceYears: 2 },
+  };
+}
+
+/** Referral statuses beside the usual three, and a referral without its worker object. */
+function agentReferrals(now: number): Json[] {
+  const noWorker = referralRecord(9701, '9800009701', 'pending', now) as Record<string, Json>;
+  delete noWorker.worker;
+  return [referralRecord(9702, '9800009702', 'cancelled', now), referralRecord(9703, '9800009703', 'ACTIVE', now), referralRecord(9704, '9800009704', 'on_hold', now), noWorker];
+}
+
+/** The tile layer "अजय सिंह" in the older wire form, with three reviews from customers. */
+function applyWorkerVariants(state: State, now: number): void {
+  const worker = [...state.users.values()].find((u) => u.mobile === '9811000006');
+  const customer = [...state.users.values()].find((u) => u.mobile === '9876500002');
+  if (!worker?.worker || !customer) return;
+  worker.worker.wireVariant = true;
+  state.reviews = state.reviews.filter((r) => r.toUserId !== worker.id);
+  ['फर्श की टाइल बढ़िया लगाई।', 'समय पर आए।', 'काम साफ था।'].forEach((text, i) => {
+    state.reviews.push({
+      id: 990 + i, assignmentId: 0, toUserId: worker.id, fromUserId: customer.id, fromName: customer.name,
+      side: 'owner', rating: 5 - i, review: text, createdAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
+    });
+  });
 }

@@ -25,7 +25,10 @@ import {
 export const DEMO = DEMO_NUMBERS;
 export const DEMO_AGENT = { agentId: 'AGT1001', password: 'Tavuni@2026' } as const;
 
-export const IDS = { worker: 10, partner: 2, customer: 3, vendor: 4, customerJaipur: 5, customerIndira: 6 } as const;
+export const IDS = { worker: 10, partner: 2, customer: 3, vendor: 4, customerJaipur: 5, customerIndira: 6, partnerTwo: 7 } as const;
+
+/** The second field agent's number (signs in with a code like the demo numbers). */
+export const SECOND_AGENT_MOBILE = '9876500021';
 
 type WorkerRow = [
   string, string, string, string[], number, number[], number, number, string, number, number, string, string, string, number,
@@ -295,6 +298,20 @@ export function seedState(now: number): State {
     if (status === 'active') {
       state.commissions.push({ id: 901 + i, partnerId: IDS.partner, referralId, amount: 50, status: daysAgo > 14 ? 'paid' : 'pending', createdAt: ago(Math.max(0, daysAgo - 1)) });
     }
+  });
+
+  // A second field agent with referrals of their own, which the first agent never sees.
+  addUser({ id: IDS.partnerTwo, mobile: SECOND_AGENT_MOBILE, name: 'सीमा गुप्ता', role: 'partner', partner: { referralCode: 'TVN-SEEMA27', city_id: '1', verificationStatus: 'verified' } });
+  ([
+    ['दीपक साहू', '9700000101', 'painter', 'pending', 3],
+    ['मोहन लाल', '9700000102', 'mason', 'active', 9],
+  ] as const).forEach(([name, mobile, trade, status, daysAgo], i) => {
+    const userId = 140 + i;
+    addUser({
+      id: userId, mobile, name, role: 'worker', createdAt: ago(daysAgo),
+      worker: { primarySkill: trade, skills: [trade], city_id: '1', area_ids: ['101'], experienceYears: 4, priceAmount: 600, priceUnit: 'day', ratingAvg: 0, ratingCount: 0, availability: 'available', verificationStatus: 'pending', bio: '', completedJobs: 0 },
+    });
+    state.referrals.set(userId, { id: userId, partnerId: IDS.partnerTwo, workerId: userId, status, createdAt: ago(daysAgo) });
   });
 
   for (const user of state.users.values()) {

@@ -49,13 +49,17 @@ export function createStandIn(options: StandInOptions): StandIn {
   partnerRoutes(router);
   peopleRoutes(router);
 
-  const reset = (): State => {
-    clockOffset = 0;
+  // `at` starts the fresh state at a set time (the clock keeps running from there).
+  const reset = (at?: number): State => {
+    clockOffset = at === undefined ? 0 : at - baseNow();
     state = seedState(now());
     return state;
   };
   const advanceClock = (ms: number): void => {
     clockOffset += ms;
+  };
+  const setClock = (at: number): void => {
+    clockOffset = at - baseNow();
   };
 
   const isApi = (path: string): boolean => path === '/api' || path.startsWith('/api/');
@@ -88,7 +92,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     if (controls && isControl(path)) {
       request.body = parseJsonBody(request.bodyText);
-      const answer = controls.handle(request, state, { reset, now, advanceClock });
+      const answer = controls.handle(request, state, { reset, now, advanceClock, setClock });
       sendJson(res, answer.status, answer.json);
       return;
     }
@@ -97,6 +101,15 @@ export function createStandIn(options: StandInOptions): StandIn {
       const delay = controls.delayFor(path);
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const failure = controls.takeFailure(method, path);
+      if (failure?.afterWork) {
+        // The work is done and kept; only its answer is lost.
+        const done = router.match(method, path);
+        if (!(done instanceof ApiError)) {
+          request.params = done.params;
+          request.body = parseJsonBody(request.bodyText);
+          await done.handler(request, makeCtx(state, now, request));
+        }
+      }
       if (failure) {
         if (failure.raw !== undefined) {
           res.statusCode = failure.status;

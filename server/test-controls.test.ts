@@ -147,4 +147,30 @@ describe('test controls', () => {
     expect((await s.call('GET', '/api/v1/categories')).json.categories).toContain(7);
     expect((await s.call('POST', '/__test/scenario', { body: { name: 'nope' } })).json.error.code).toBe('VALIDATION');
   });
+  it('set "now", and seed a scenario from a set time', async () => {
+    s = await startStandIn();
+    expect((await s.call('POST', '/__test/clock', { body: { setNow: '2026-01-14T04:30:00Z' } })).json.now).toBe('2026-01-14T04:30:00.000Z');
+    for (const setNow of ['2026-01-14T10:00:00', 'soon', -5]) {
+      expect((await s.call('POST', '/__test/clock', { body: { setNow } })).json.error.code).toBe('VALIDATION');
+    }
+    await s.call('POST', '/__test/scenario', { body: { name: 'worker-ledger', now: '2026-01-14T04:30:00Z' } });
+    const worker = await s.login('9876543210');
+    const { transactions, summary } = (await s.call('GET', '/api/v1/transactions', { token: worker })).json;
+    expect(transactions.length).toBeGreaterThanOrEqual(45);
+    expect(new Set(transactions.map((t: { status: string }) => t.status))).toEqual(new Set(['success', 'initiated', 'pending', 'failed']));
+    const at = (id: number) => transactions.find((t: { id: number }) => t.id === id)?.created_at;
+    // 23:30 UTC on 31 December, midnight of Monday 12 January in India, last year.
+    expect([at(9881), at(9882), at(9883)]).toEqual(['2025-12-31T23:30:00.000Z', '2026-01-11T18:30:00.000Z', '2025-06-15T05:30:00.000Z']);
+    expect(transactions.some((t: { payee_id: unknown }) => t.payee_id === '10')).toBe(true);
+    expect(transactions.some((t: { payee_id: unknown }) => String(t.payee_id) !== '10')).toBe(true);
+    expect(summary.paid).toBeGreaterThan(1234567);
+    const statuses = (await s.call('GET', '/api/v1/assignments', { token: worker })).json.assignments.map((a: { status: string }) => a.status);
+    for (const status of ['accepted', 'scheduled', 'on_the_way', 'started', 'paused', 'completed', 'payment_pending', 'paid', 'cancelled']) expect(statuses).toContain(status);
+    const feed = (await s.call('GET', '/api/v1/jobs', { token: worker })).json.jobs;
+    expect(feed.every((j: { status: string; myAssignment?: unknown }) => j.status === 'open' && j.myAssignment === undefined)).toBe(true);
+    const bare = await s.login('9876500031');
+    expect((await s.call('GET', '/api/v1/me', { token: bare })).json.user.worker).toBeUndefined();
+    const snake = await s.login('9876500032');
+    expect((await s.call('GET', '/api/v1/me', { token: snake })).json.user.worker).toMatchObject({ primary_skill: 'painter', completed_jobs: 7 });
+  });
 });

@@ -1,14 +1,26 @@
-import { ApiError, badRequest, bilingual, type Json, type Request } from './http.ts';
+import { ApiError, badRequest, bilingual, type Json, type JsonObject, type Request } from './http.ts';
 import { applyScenario, SCENARIOS } from './scenarios.ts';
 import type { State } from './store.ts';
 import { bodyObject, mobileOf, optionalNumber, optionalText, requiredNumber, requiredText } from './validate.ts';
 
 /** What a control may change in the stand-in besides its state. */
 export interface ControlHooks {
-  reset(): State;
+  /** A fresh seed; with `at`, seeded and running from that time. */
+  reset(at?: number): State;
   now(): number;
   /** Moves the stand-in's clock forward, for browser tests that move the page's clock. */
   advanceClock(ms: number): void;
+  /** Sets the stand-in's "now", for tests whose data hangs on the calendar. */
+  setClock(at: number): void;
+}
+
+/** A time given to a control: milliseconds since the epoch, or an ISO time with its zone. */
+function timeOf(body: JsonObject, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  const ms = typeof value === 'number' ? value : typeof value === 'string' && /(Z|[+-]\d{2}:?\d{2})$/.test(value) ? Date.parse(value) : NaN;
+  if (!Number.isFinite(ms) || ms < 0) throw badRequest(`"${key}" मिलीसेकंड या समय-क्षेत्र वाला ISO समय होना चाहिए।`, `"${key}" must be milliseconds or an ISO time with a zone.`);
+  return ms;
 }
 
 export interface LoggedRequest {
@@ -28,6 +40,10 @@ interface Failure {
   code: string;
   message: string;
   raw?: string;
+  /** Matching requests that still pass before this failure applies (the Nth request fails). */
+  skip: number;
+  /** The request is carried out, then its answer is replaced by the failure (a lost answer). */
+  afterWork: boolean;
 }
 
 /** Password values never reach the log; keys and their order stay, so tests can still check them. */
@@ -61,6 +77,10 @@ export class TestControls {
   takeFailure(method: string, path: string): Failure | undefined {
     const failure = this.failures.find((f) => f.path === path && (f.method === undefined || f.method === method) && f.remaining > 0);
     if (!failure) return undefined;
+    if (failure.skip > 0) {
+      failure.skip -= 1;
+      return undefined;
+    }
     failure.remaining -= 1;
     if (failure.remaining === 0) this.failures = this.failures.filter((f) => f !== failure);
     return failure;
@@ -75,11 +95,12 @@ export class TestControls {
         this.clearAll();
         return { status: 200, json: { ok: true } };
       case 'POST /__test/scenario': {
-        const name = requiredText(bodyObject(req.body), 'name', 60);
+        const body = bodyObject(req.body);
+        const name = requiredText(body, 'name', 60);
         if (!SCENARIOS.includes(name)) {
           throw badRequest(`"${name}" कोई परिदृश्य नहीं है। ये हैं: ${SCENARIOS.join(', ')}।`, `Unknown scenario "${name}". Known: ${SCENARIOS.join(', ')}.`);
         }
-        const fresh = hooks.reset();
+        const fresh = hooks.reset(timeOf(body, 'now'));
         this.clearAll();
         applyScenario(fresh, name, hooks.now());
         return { status: 200, json: { ok: true, scenario: name } };
@@ -92,7 +113,13 @@ export class TestControls {
         return { status: 200, json: { ok: true } };
       }
       case 'POST /__test/clock': {
-        const ms = requiredNumber(bodyObject(req.body), 'advanceMs');
+        const body = bodyObject(req.body);
+        const at = timeOf(body, 'setNow');
+        if (at !== undefined) {
+          hooks.setClock(at);
+          return { status: 200, json: { ok: true, now: new Date(hooks.now()).toISOString() } };
+        }
+        const ms = requiredNumber(body, 'advanceMs');
         if (ms <= 0 || ms > DAY_MS) throw badRequest('"advanceMs" 0 से ज़्यादा और एक दिन तक होना चाहिए।', '"advanceMs" must be above 0 and at most one day.');
         hooks.advanceClock(ms);
         return { status: 200, json: { ok: true } };
@@ -105,6 +132,8 @@ export class TestControls {
         const status = requiredNumber(body, 'status');
         if (!Number.isInteger(count) || count < 1) throw badRequest('"count" कम से कम 1 की पूरी संख्या होनी चाहिए।', '"count" must be a whole number of at least 1.');
         if (!Number.isInteger(status) || status < 100 || status > 599) throw badRequest('"status" HTTP स्थिति होनी चाहिए।', '"status" must be an HTTP status.');
+        const skip = optionalNumber(body, 'skip') ?? 0;
+        if (!Number.isInteger(skip) || skip < 0) throw badRequest('"skip" 0 या ज़्यादा की पूरी संख्या होनी चाहिए।', '"skip" must be a whole number of 0 or more.');
         this.failures.push({
           path: path.split('?')[0],
           method,
@@ -113,6 +142,8 @@ export class TestControls {
           code: optionalText(body, 'code', 60) ?? 'INJECTED_FAILURE',
           message: optionalText(body, 'message', 500) ?? bilingual('जानबूझकर डाली गई गड़बड़ी।', 'Injected failure.'),
           raw: optionalText(body, 'raw', 100_000),
+          skip,
+          afterWork: body.afterWork === true,
         });
         return { status: 200, json: { ok: true } };
       }

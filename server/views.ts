@@ -79,8 +79,22 @@ export function workerView(state: State, user: User, from?: { lat: number; lng: 
   };
   if (from) {
     const at = positionOf(state, idText(w.city_id), idList(w.area_ids));
-    if (at) out.distanceKm = distanceKm(from, at);
+    // Each worker stands at its own spot inside its area, as jobs do, so distances differ.
+    if (at) out.distanceKm = distanceKm(from, spotOf(at, `worker:${user.id}`));
   }
+  if (w.wireVariant === true) return olderWireForm(out);
+  return out;
+}
+
+/**
+ * The shape older server versions send (the "worker-variants" scenario): no rating count, the
+ * snake_case verification key, no price unit, the distance as text, no trade slug in the skills.
+ */
+function olderWireForm(view: JsonObject): JsonObject {
+  const { ratingCount: _count, verificationStatus, priceUnit: _unit, ...rest } = view;
+  const out: JsonObject = { ...rest, verification_status: verificationStatus };
+  if (typeof out.distanceKm === 'number') out.distanceKm = out.distanceKm.toFixed(2);
+  if (Array.isArray(out.skills)) out.skills = out.skills.filter((s) => s !== out.primarySkill);
   return out;
 }
 

@@ -27,7 +27,7 @@ async function postJob(extra: Record<string, unknown> = {}): Promise<number> {
 }
 
 describe('job lists and detail', () => {
-  it('gives owners their own jobs and workers the open jobs plus their own work', async () => {
+  it('gives owners their own jobs and workers the open jobs they do not hold', async () => {
     const own = (await s.call('GET', '/api/v1/jobs', { token: customer })).json.jobs;
     expect(own.length).toBeGreaterThan(0);
     expect(own.every((j: { title: string }) => typeof j.title === 'string')).toBe(true);
@@ -35,8 +35,8 @@ describe('job lists and detail', () => {
     expect(statuses).toEqual(new Set(['open', 'filled', 'completed', 'cancelled']));
 
     const offered = (await s.call('GET', '/api/v1/jobs', { token: worker })).json.jobs;
-    for (const j of offered) expect(j.status === 'open' || j.myAssignment !== undefined).toBe(true);
-    expect(offered.some((j: { myAssignment?: { status: string } }) => j.myAssignment?.status === 'started')).toBe(true);
+    expect(offered.length).toBeGreaterThan(0);
+    for (const j of offered) expect(j.status === 'open' && j.myAssignment === undefined).toBe(true);
   });
 
   it('filters a worker\'s jobs by skill; an empty skill is no filter', async () => {

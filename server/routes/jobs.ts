@@ -175,8 +175,9 @@ export function jobRoutes(router: Router<Ctx>): void {
     const skill = req.query.get('skill') ?? '';
     let jobs: Job[];
     if (user.role === 'worker') {
-      const mine = new Set([...state.assignments.values()].filter((a) => a.workerId === user.id).map((a) => a.jobId));
-      jobs = [...state.jobs.values()].filter((j) => j.status === 'open' || mine.has(j.id));
+      // The feed is offers only: the worker's own work comes through its assignments.
+      const held = new Set([...state.assignments.values()].filter((a) => a.workerId === user.id && a.status !== 'cancelled').map((a) => a.jobId));
+      jobs = [...state.jobs.values()].filter((j) => j.status === 'open' && !held.has(j.id));
       if (skill !== '') jobs = jobs.filter((j) => j.category_slug === skill);
     } else {
       jobs = [...state.jobs.values()].filter((j) => j.ownerId === user.id);

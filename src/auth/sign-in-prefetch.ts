@@ -16,8 +16,16 @@ export function prefetcher(load: () => Promise<unknown>): () => void {
 /** The code page, fetched while the number is typed. */
 export const prefetchCodePage = prefetcher(() => import('@/auth/otp-page'));
 
-/** The role shell (and the component library it brings), fetched while the code is typed. */
-export const prefetchRoleShell = prefetcher(() => import('@/work/role-shell'));
+/**
+ * Each role's main page with the role shell (and the component library they bring) and each
+ * role's first tab, fetched while the code is typed.
+ */
+export const prefetchRoleShell = prefetcher(() =>
+  Promise.all([
+    import('@/routes/route-table').then((m) => m.prefetchMainPages()),
+    import('@/routes/shell-tabs').then((m) => m.prefetchFirstTabs()),
+  ]),
+);
 
 /** Runs a task when the browser is idle, or after a short wait where it cannot tell; returns a cancel. */
 export function whenIdle(task: () => void): () => void {

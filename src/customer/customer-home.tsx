@@ -1,5 +1,148 @@
-import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
+// The customer's first tab: greeting, the post-work card, recently viewed and nearby workers.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import Engineering from '@mui/icons-material/Engineering';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import { useLang } from '@/core/lang-controller';
+import { sessionProvider } from '@/core/session-controller';
+import { readService, useStore, useWatch } from '@/core/state';
+import { useMounted } from '@/core/use-mounted';
+import { AppColors } from '@/core/theme-tokens';
+import type { JsonObject } from '@/core/values';
+import { userId, userName, workerName, workerUserId } from '@/network/records';
+import { keyValueStoreProvider } from '@/platform/key-value-store';
+import { useAppRouter } from '@/routes/app-router';
+import { LoadView } from '@/shared/ui/load-view';
+import { overlayProvider } from '@/shared/ui/overlays';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { useLoad } from '@/shared/ui/use-load';
+import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
+import { WorkerCard } from '@/customer/customer-cards';
+import { loadCustomerHome, nearbyWorkers, viewedWorkers } from '@/customer/customer-home-data';
+import { PostJobPage } from '@/customer/post-job/post-job-page';
+import { WorkerProfilePage } from '@/customer/worker-profile-page';
+
+const NOT_SAVED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
 
 export function CustomerHome(_props: { onTab: (index: number) => void }) {
-  return <TabPlaceholder label="होम" />;
+  const { lang, t } = useLang();
+  const store = useStore();
+  const mounted = useMounted();
+  const router = useAppRouter();
+  const user = useWatch(sessionProvider).user;
+  const uid = userId(user);
+  const kv = () => readService(store, keyValueStoreProvider);
+  const load = useLoad((api) => loadCustomerHome(api, kv(), user, uid), [uid]);
+  const name = userName(user).trim();
+
+  /** One change of the phone record; a failed save is said, and the page shows what is stored. */
+  const changeLocal = async (change: (record: CustomerLocal) => void) => {
+    if (uid === '') return;
+    try {
+      await CustomerLocal.update(kv(), uid, change);
+    } catch {
+      if (mounted.current) readService(store, overlayProvider).showSnack(lang === 'en' ? NOT_SAVED.en : NOT_SAVED.hi);
+    }
+  };
+
+  const open = async (page: ReactElement) => {
+    await router.pushPage(page);
+    void load.reload();
+  };
+
+  const openWorker = async (worker: JsonObject) => {
+    const id = workerUserId(worker);
+    await changeLocal((r) => markViewed(r, id));
+    if (!mounted.current) return;
+    await open(<WorkerProfilePage workerId={id} worker={structuredClone(worker)} />);
+  };
+
+  const favourite = async (id: string) => {
+    await changeLocal((r) => toggleFavourite(r, id));
+    void load.reload();
+  };
+
+  return (
+    <PullToRefresh onRefresh={load.reload}>
+      <Box sx={{ px: 2, pt: 1, pb: 3 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: AppColors.soft, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+            <PersonOutlineOutlined sx={{ color: AppColors.primary }} />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>
+              {t('नमस्ते, ', 'Namaste, ')}
+              {name === '' ? t('ग्राहक', 'Customer') : name}
+            </Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.primary }}>{t('ग्राहक', 'Customer')}</Typography>
+          </Box>
+        </Box>
+
+        <Box sx={{ mt: 1.5, p: 2, borderRadius: '20px', bgcolor: AppColors.soft, border: '1px solid #FFD9BF' }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink }}>{t('अपना काम पोस्ट करें', 'Post your work')}</Typography>
+          <Typography sx={{ color: AppColors.muted, mt: 0.5 }}>{t('विश्वसनीय मजदूरों से जल्दी संपर्क करें', 'Reach trusted workers nearby')}</Typography>
+          <Button
+            variant="contained"
+            onClick={() => void open(<PostJobPage />)}
+            sx={{ mt: 1.5, borderRadius: '999px', fontWeight: 800, minHeight: 44, px: 2.5 }}
+          >
+            {t('नया काम पोस्ट करें', 'Post new work')}
+          </Button>
+        </Box>
+
+        <LoadView load={load} isEmpty={() => false}>
+          {({ workers, local }) => {
+            const viewed = viewedWorkers(workers, local.viewed);
+            const nearby = nearbyWorkers(workers, local.interests);
+            return (
+              <>
+                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, mt: 3, mb: 1 }}>
+                  {t('हाल में देखे मजदूर', 'Recently viewed workers')}
+                </Typography>
+                {viewed.length === 0 ? (
+                  <Typography sx={{ color: AppColors.muted }}>{t('प्रोफाइल खोलने पर वे यहाँ दिखेंगे।', 'Workers you open will show up here.')}</Typography>
+                ) : (
+                  <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 92, alignItems: 'center', mx: -2, px: 2 }}>
+                    {viewed.map((w) => (
+                      <ButtonBase
+                        key={workerUserId(w)}
+                        onClick={() => void openWorker(w)}
+                        sx={{ flex: '0 0 auto', maxWidth: 120, display: 'flex', flexDirection: 'column', gap: 0.5, p: 1, borderRadius: '14px', bgcolor: AppColors.white, border: `1px solid ${AppColors.line}` }}
+                      >
+                        <Engineering sx={{ color: AppColors.primary }} />
+                        <Typography sx={{ fontSize: 13, fontWeight: 700, maxWidth: 100, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                          {workerName(w) ?? ''}
+                        </Typography>
+                      </ButtonBase>
+                    ))}
+                  </Box>
+                )}
+
+                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, mt: 3, mb: 1 }}>
+                  {t('नजदीकी मजदूर', 'Nearby workers')}
+                </Typography>
+                {nearby.length === 0 ? (
+                  <Typography sx={{ color: AppColors.muted }}>{t('अभी कोई सक्रिय मजदूर नहीं।', 'No workers to show yet.')}</Typography>
+                ) : (
+                  nearby.map((w) => (
+                    <WorkerCard
+                      key={workerUserId(w)}
+                      worker={w}
+                      favourite={local.favourites.includes(workerUserId(w))}
+                      onTap={() => void openWorker(w)}
+                      onFavourite={() => void favourite(workerUserId(w))}
+                      favouriteLabels={{ add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') }}
+                    />
+                  ))
+                )}
+              </>
+            );
+          }}
+        </LoadView>
+      </Box>
+    </PullToRefresh>
+  );
 }

@@ -10,10 +10,21 @@ import { lazyScreen } from '@/shared/ui/lazy-screen';
 
 const OtpPage = lazyScreen(() => import('@/auth/otp-page'));
 const RoleSelectionPage = lazyScreen(() => import('@/auth/registration/registration-page'));
-const WorkerMainPage = lazyScreen(() => import('@/worker/worker-main-page'));
-const CustomerMainPage = lazyScreen(() => import('@/customer/customer-main-page'));
-const VendorMainPage = lazyScreen(() => import('@/vendor/vendor-main-page'));
-const PartnerMainPage = lazyScreen(() => import('@/partner/partner-main-page'));
+const mainPages = {
+  worker: () => import('@/worker/worker-main-page'),
+  customer: () => import('@/customer/customer-main-page'),
+  vendor: () => import('@/vendor/vendor-main-page'),
+  partner: () => import('@/partner/partner-main-page'),
+};
+const WorkerMainPage = lazyScreen(mainPages.worker);
+const CustomerMainPage = lazyScreen(mainPages.customer);
+const VendorMainPage = lazyScreen(mainPages.vendor);
+const PartnerMainPage = lazyScreen(mainPages.partner);
+
+/** Fetches every role's main page, while the code is typed (the role is known only after it). */
+export function prefetchMainPages(): Promise<unknown> {
+  return Promise.all(Object.values(mainPages).map((load) => load()));
+}
 
 export class LoginRoute implements AppRoute {
   readonly name = 'LoginRoute';

@@ -12,19 +12,34 @@ import { lazyNamed } from '@/shared/ui/lazy-screen';
 export type OnTab = (index: number) => void;
 
 // Each role's pages are their own chunks: a worker never downloads the customer's screens.
-const CustomerHome = lazyNamed(() => import('@/customer/customer-home'), (m) => m.CustomerHome);
+const firstTabs = {
+  customer: () => import('@/customer/customer-home'),
+  worker: () => import('@/worker/worker-home'),
+  partner: () => import('@/partner/field-agent-dashboard'),
+  vendor: () => import('@/vendor/job-list'),
+};
+
+/**
+ * Fetches the first tab of every role while the code is typed: the role is known only once the
+ * code is verified, and the first tab is what the user waits for then.
+ */
+export function prefetchFirstTabs(): Promise<unknown> {
+  return Promise.all(Object.values(firstTabs).map((load) => load()));
+}
+
+const CustomerHome = lazyNamed(firstTabs.customer, (m) => m.CustomerHome);
 const CustomerWorkPage = lazyNamed(() => import('@/customer/customer-work-page'), (m) => m.CustomerWorkPage);
 const CustomerWorkersPage = lazyNamed(() => import('@/customer/customer-workers-page'), (m) => m.CustomerWorkersPage);
 const CustomerProfilePage = lazyNamed(() => import('@/customer/customer-profile-page'), (m) => m.CustomerProfilePage);
-const WorkerHome = lazyNamed(() => import('@/worker/worker-home'), (m) => m.WorkerHome);
+const WorkerHome = lazyNamed(firstTabs.worker, (m) => m.WorkerHome);
 const WorkerJobsPage = lazyNamed(() => import('@/worker/worker-jobs'), (m) => m.WorkerJobsPage);
 const WorkerEarningsPage = lazyNamed(() => import('@/worker/worker-earnings'), (m) => m.WorkerEarningsPage);
 const WorkerSelfProfilePage = lazyNamed(() => import('@/worker/worker-self-profile'), (m) => m.WorkerSelfProfilePage);
-const FieldAgentDashboard = lazyNamed(() => import('@/partner/field-agent-dashboard'), (m) => m.FieldAgentDashboard);
+const FieldAgentDashboard = lazyNamed(firstTabs.partner, (m) => m.FieldAgentDashboard);
 const MyWorkersPage = lazyNamed(() => import('@/partner/my-workers-page'), (m) => m.MyWorkersPage);
 const EarningsPage = lazyNamed(() => import('@/partner/earnings-page'), (m) => m.EarningsPage);
 const AccountPage = lazyNamed(() => import('@/account/account-page'), (m) => m.AccountPage);
-const JobList = lazyNamed(() => import('@/vendor/job-list'), (m) => m.JobList);
+const JobList = lazyNamed(firstTabs.vendor, (m) => m.JobList);
 const WorkerSearch = lazyNamed(() => import('@/vendor/worker-search'), (m) => m.WorkerSearch);
 
 export interface ShellTab {

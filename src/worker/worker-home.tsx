@@ -1,5 +1,229 @@
-import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
+// The worker's first tab: greeting, banners, the job feed with search and trades, or the summary.
+import { useRef, useState } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import Search from '@mui/icons-material/Search';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { AppRole } from '@/core/app-roles';
+import { langProvider, useLang } from '@/core/lang-controller';
+import { sessionProvider } from '@/core/session-controller';
+import { controllerOf, useStore, useWatch } from '@/core/state';
+import { useMounted } from '@/core/use-mounted';
+import { AppColors } from '@/core/theme-tokens';
+import {
+  answerUser,
+  jobId,
+  textAt,
+  userId,
+  userName,
+  userWorkerBlock,
+  workerAvailability,
+  workerCompletedJobsOrNull,
+  workerRatingAvgOrNull,
+  type JsonObject,
+} from '@/network/records';
+import { useAppRouter } from '@/routes/app-router';
+import { PromoBannerSlot } from '@/shared/banners/promo-banner';
+import { LoadView } from '@/shared/ui/load-view';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { PageFailure } from '@/shared/ui/texts';
+import { useAction } from '@/shared/ui/use-action';
+import { useLoad } from '@/shared/ui/use-load';
+import { JobDetailPage } from '@/work/job-detail/job-detail-page';
+import { tradeName, tradeSlugsOf, tradesLabel } from '@/work/labels';
+import { thisMonthReceived, thisWeekBars } from '@/worker/earning-periods';
+import { ACTIVE_STATUSES, countIn } from '@/worker/work-status';
+import { loadWorkerHome, type WorkerHomeData } from '@/worker/worker-data';
+import { MatchCard, TradeRow, jobSearchText } from '@/worker/worker-home-parts';
+import { openNotes } from '@/worker/worker-notes';
+import { figureText, twoDigits } from '@/worker/worker-parts';
+import { SummaryBlock, type SummaryFigures } from '@/worker/worker-summary';
 
-export function WorkerHome(_props: { onTab: (index: number) => void }) {
-  return <TabPlaceholder label="होम" />;
+const NO_USER_IN_ANSWER = {
+  hi: 'बदलाव सहेजा गया, पर सर्वर ने प्रोफाइल नहीं भेजी। पेज फिर से खोलें।',
+  en: 'The change was saved, but the server sent no profile. Open the page again.',
+};
+
+/** The worker block's values as the summary shows them; missing ones are not made up. */
+function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang: string): SummaryFigures {
+  const worker = userWorkerBlock(user);
+  const name = userName(user).trim();
+  const slugs = tradeSlugsOf(worker?.['skills'], textAt(worker, 'primarySkill', 'primary_skill'));
+  const now = new Date();
+  const rating = workerRatingAvgOrNull(worker);
+  return {
+    name: name !== '' ? name : lang === 'en' ? 'Name not added' : 'नाम नहीं जोड़ा',
+    trades: slugs.length > 0 ? tradesLabel(slugs) : tradeName(''),
+    // The snake_case spelling is read first for this flag.
+    verified: textAt(worker, 'verification_status', 'verificationStatus') === 'verified',
+    available: (workerAvailability(worker) ?? 'available') === 'available',
+    newJobs: twoDigits(visible),
+    activeJobs: twoDigits(countIn(data.assignments, ACTIVE_STATUSES)),
+    completed: figureText(workerCompletedJobsOrNull(worker)),
+    rating: rating === null ? '—' : `${rating}★`,
+    monthAmount: thisMonthReceived(data.transactions, now),
+    week: thisWeekBars(data.transactions, now),
+  };
+}
+
+export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
+  const store = useStore();
+  const mounted = useMounted();
+  const router = useAppRouter();
+  const { lang, t } = useLang();
+  const user = useWatch(sessionProvider).user ?? {};
+  const uid = userId(user);
+  // Read by the loader when it runs, so a reload always asks for the trade chosen last.
+  const skillRef = useRef<string | null>(null);
+  const [skill, setSkill] = useState<string | null>(null);
+  const load = useLoad((api) => loadWorkerHome(api, skillRef.current, uid), [uid]);
+  const availability = useAction();
+  const [query, setQuery] = useState('');
+  const [summaryView, setSummaryView] = useState(false);
+  const picks = useRef(0);
+  const [picking, setPicking] = useState(false);
+
+  const pickSkill = async (slug: string | null) => {
+    const next = skillRef.current === slug ? null : slug;
+    skillRef.current = next;
+    setSkill(next);
+    const mine = ++picks.current;
+    setPicking(true);
+    await load.reload();
+    if (mounted.current && mine === picks.current) setPicking(false);
+  };
+
+  const open = async (id: string) => {
+    await router.pushPage(<JobDetailPage jobId={id} role="worker" />);
+    void load.reload();
+  };
+
+  const setAvailability = (on: boolean) =>
+    void availability.run(async (api) => {
+      const answer = await api.patchMe({ worker: { availability: on ? 'available' : 'offline' } });
+      const next = answerUser(answer);
+      if (!next) throw new PageFailure(NO_USER_IN_ANSWER);
+      controllerOf(store, sessionProvider).setUser(structuredClone(next));
+    });
+
+  const bell = async () => {
+    const marked = await openNotes(store, lang, () => mounted.current);
+    if (marked) void load.reload();
+  };
+
+  const name = userName(user).trim();
+  const needle = query.trim().toLowerCase();
+  const visibleOf = (data: WorkerHomeData) => data.jobs.filter((job) => needle === '' || jobSearchText(job).includes(needle));
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PullToRefresh onRefresh={load.reload} sx={{ px: 2, pb: 3 }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 1 }}>
+          <IconButton
+            aria-label={t('व्यू बदलें', 'Switch View')}
+            title={t('व्यू बदलें', 'Switch View')}
+            aria-pressed={summaryView}
+            onClick={() => setSummaryView((v) => !v)}
+          >
+            <MenuRounded />
+          </IconButton>
+          <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 900, fontSize: 20, letterSpacing: 2, color: AppColors.primary }}>TAVUNI</Typography>
+          <Button
+            onClick={() => void controllerOf(store, langProvider).toggle()}
+            aria-label={t('भाषा बदलें', 'Change language')}
+            sx={{ minWidth: 44, minHeight: 36, fontWeight: 800, color: AppColors.ink }}
+          >
+            {lang === 'en' ? 'हिं' : 'EN'}
+          </Button>
+          <IconButton aria-label={t(`सूचनाएँ, ${load.data?.unread ?? 0} नई`, `Notifications, ${load.data?.unread ?? 0} new`)} onClick={() => void bell()}>
+            <Badge badgeContent={load.data?.unread ?? 0} color="error">
+              <NotificationsNoneOutlined />
+            </Badge>
+          </IconButton>
+        </Box>
+
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: AppColors.ink, overflowWrap: 'anywhere' }}>
+          {name !== '' ? t(`नमस्ते, ${name}`, `Namaste, ${name}`) : t('नमस्ते', 'Namaste')}
+        </Typography>
+        <Typography sx={{ color: AppColors.muted, fontSize: 14, minHeight: '1.5em', mb: 1.5 }}>
+          {summaryView
+            ? t('यहाँ आपका कार्य सारांश है', "Here's your work summary")
+            : load.data
+              ? t(`आज आपके क्षेत्र में ${load.data.jobs.length} नए काम उपलब्ध हैं`, `${load.data.jobs.length} new jobs available in your area today`)
+              : ''}
+        </Typography>
+
+        <PromoBannerSlot role={AppRole.worker} placement="role" onTab={onTab} />
+
+        <LoadView load={load} message={availability.message}>
+          {(data) => {
+            const visible = visibleOf(data);
+            return (
+              <>
+                <Box sx={{ mt: 1.5 }}>
+                  {summaryView ? (
+                    <SummaryBlock
+                      figures={summaryOf(user, data, visible.length, lang)}
+                      lang={lang}
+                      busy={availability.busy}
+                      onAvailability={setAvailability}
+                      onOpenProfile={() => onTab(3)}
+                    />
+                  ) : (
+                    <>
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.line}`, pl: 1.5, pr: 0.5, mb: 1.5 }}>
+                        <Search sx={{ color: AppColors.muted }} />
+                        <InputBase
+                          value={query}
+                          onChange={(e) => setQuery(e.target.value)}
+                          placeholder={t('काम खोजें (जैसे: प्लंबर, इलेक्ट्रीशियन)', 'Search jobs (e.g. Plumber, Electrician)')}
+                          inputProps={{ 'aria-label': t('काम खोजें', 'Search jobs') }}
+                          sx={{ flex: 1, minWidth: 0, py: 1, fontSize: 14.5 }}
+                        />
+                        <IconButton aria-label={t('सारांश देखें', 'Show summary')} onClick={() => setSummaryView(true)}>
+                          <TuneRounded sx={{ color: AppColors.primary }} />
+                        </IconButton>
+                      </Box>
+                      <TradeRow categories={data.categories} selected={skill} lang={lang} onPick={(s) => void pickSkill(s)} />
+                    </>
+                  )}
+                </Box>
+
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
+                  <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
+                    {t('आपके लिए काम', 'Nearby Work Requests')}
+                  </Typography>
+                  <Button onClick={() => void pickSkill(null)} sx={{ fontWeight: 800 }}>
+                    {t('सभी देखें', 'View All')}
+                  </Button>
+                </Box>
+                {picking && load.refreshing && (
+                  <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+                    <CircularProgress size={28} aria-label={t('लोड हो रहा है', 'Loading')} />
+                  </Box>
+                )}
+                {!load.refreshing && load.error === null && visible.length === 0 && (
+                  <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>
+                    {t('इस फ़िल्टर में कोई खुला काम नहीं।', 'No open jobs match this filter.')}
+                  </Typography>
+                )}
+                <Box sx={{ display: 'grid', gap: 1 }}>
+                  {visible.map((job, i) => (
+                    <MatchCard key={`${jobId(job)}-${i}`} job={job} showView={summaryView} lang={lang} onTap={() => void open(jobId(job))} />
+                  ))}
+                </Box>
+              </>
+            );
+          }}
+        </LoadView>
+      </PullToRefresh>
+    </Box>
+  );
 }

@@ -8,7 +8,9 @@ import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 
 /** How far (in px, after damping) a pull must reach to refresh, and how far it can go. */
-export const PULL_THRESHOLD = 64;
+export /** How far a mouse must move down before the scroller takes it over. */
+const CAPTURE_AFTER_PX = 6;
+const PULL_THRESHOLD = 64;
 const PULL_MAX = 96;
 const DAMPING = 0.5;
 
@@ -79,13 +81,19 @@ export function PullToRefresh({ onRefresh, sx, children }: PullToRefreshProps) {
       show(0);
     },
   };
+  // The mouse is captured only once it has moved down: a plain click must reach the button under it.
   const mouse = {
     onPointerDown: (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       begin(e.clientY);
-      if (start.current !== null) e.currentTarget.setPointerCapture?.(e.pointerId);
     },
-    onPointerMove: (e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY),
+    onPointerMove: (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || start.current === null) return;
+      if (e.clientY - start.current > CAPTURE_AFTER_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      move(e.clientY);
+    },
     onPointerUp: (e: PointerEvent) => e.pointerType === 'mouse' && end(),
   };
 

@@ -1,0 +1,87 @@
+// The customer's four-step wizard for posting (or changing) a job; it hands over to the job page.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { tr, useLang } from '@/core/lang-controller';
+import { AppColors } from '@/core/theme-tokens';
+import { PageBar } from '@/shared/ui/page-bar';
+import { pageText } from '@/shared/ui/texts';
+import { usePostJob, type PostJobProps } from '@/customer/post-job/use-post-job';
+import { DetailsStep } from '@/customer/post-job/details-step';
+import { PhotosStep } from '@/customer/post-job/photos-step';
+import { PlaceStep } from '@/customer/post-job/place-step';
+import { PayStep } from '@/customer/post-job/pay-step';
+
+export type { PostJobProps };
+
+function StepRow({ current, lang }: { current: number; lang: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={tr(lang, 'चरण', 'Step')}
+      aria-valuemin={1}
+      aria-valuemax={4}
+      aria-valuenow={current}
+      sx={{ display: 'flex', alignItems: 'center', px: 2.5, py: 1.5 }}
+    >
+      {[1, 2, 3, 4].map((n) => (
+        <Box key={n} sx={{ display: 'flex', alignItems: 'center', flex: n < 4 ? 1 : '0 0 auto' }}>
+          <Box
+            sx={{
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              fontWeight: 800,
+              fontSize: 14,
+              bgcolor: n <= current ? AppColors.primary : AppColors.line,
+              color: n <= current ? AppColors.white : AppColors.muted,
+            }}
+          >
+            {n}
+          </Box>
+          {n < 4 && <Box sx={{ flex: 1, height: 2, mx: 0.75, bgcolor: n < current ? AppColors.primary : AppColors.line }} />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function PostJobPage(props: PostJobProps) {
+  const { lang, t } = useLang();
+  const wizard = usePostJob(props);
+  const { s } = wizard;
+  const editing = s.jobId !== null && wizard.mode !== 'template';
+  const stepProps = { wizard, lang };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}>
+      <PageBar
+        title={editing ? t('काम बदलें', 'Edit work') : t('नया काम पोस्ट करें', 'Post new work')}
+        onBack={wizard.close}
+        backLabel={t('वापस', 'Back')}
+        busy={wizard.busy}
+        busyLabel={t('भेजा जा रहा है', 'Sending')}
+      />
+      <StepRow current={s.step} lang={lang} />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pb: 3 }}>
+        {s.step === 1 && <DetailsStep {...stepProps} />}
+        {s.step === 2 && <PhotosStep {...stepProps} />}
+        {s.step === 3 && <PlaceStep {...stepProps} />}
+        {s.step === 4 && <PayStep {...stepProps} />}
+        {wizard.message !== null && (
+          <Typography role="alert" sx={{ mt: 2, color: AppColors.error, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
+            {pageText(wizard.message, lang)}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ px: 2.5, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, bgcolor: AppColors.white }}>
+        <Button variant="contained" fullWidth disabled={wizard.busy} onClick={wizard.next} sx={{ minHeight: 52, borderRadius: '999px', fontWeight: 800 }}>
+          {wizard.busy ? t('भेजा जा रहा है…', 'Sending…') : s.step === 4 ? t('काम पोस्ट करें', 'Publish work') : t('आगे बढ़ें', 'Next')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default PostJobPage;

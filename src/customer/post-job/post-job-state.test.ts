@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { LocationPick } from '@/work/place';
+import {
+  draftImage,
+  initialPostJob,
+  jobBody,
+  nextMove,
+  prefilledState,
+  scheduledAt,
+  subcategoriesOf,
+  uploadName,
+  withDefaultAddress,
+  withPlaceReport,
+  type PostJobState,
+} from '@/customer/post-job/post-job-state';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1]);
+const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0, 0, 0]);
+const ready = new LocationPick('1', ['101'], 'गोमती नगर, लखनऊ', true, false);
+
+const at = (fields: Partial<PostJobState>): PostJobState => ({ ...initialPostJob, ...fields });
+const filled = at({ title: 'नल', category: 'plumber', description: 'टपकता है', pick: ready, agreed: true, budget: '500' });
+
+describe('the main button', () => {
+  it.each<[string, Partial<PostJobState>, unknown]>([
+    ['step 1 without a title', { step: 1, title: ' ' }, 'शीर्षक, श्रेणी और विवरण भरें।'],
+    ['step 1 without a category', { step: 1, category: null }, 'शीर्षक, श्रेणी और विवरण भरें।'],
+    ['step 1 filled', { step: 1 }, 2],
+    ['step 2 without photos', { step: 2 }, 'कम से कम एक सही काम की फोटो जोड़ें।'],
+    ['step 2 with only refused photos', { step: 2, images: [draftImage(1, GIF, 'a.gif'), draftImage(2, GIF, 'b.gif')] }, 'कम से कम एक सही काम की फोटो जोड़ें।'],
+    ['step 2 with one good photo beside a refused one', { step: 2, images: [draftImage(1, GIF, 'a.gif'), draftImage(2, JPEG, 'b.jpg')] }, 3],
+    ['step 3 while the places load', { step: 3, pick: LocationPick.empty }, 'स्थान लोड हो रहा है।'],
+    ['step 3 after the places failed', { step: 3, pick: LocationPick.empty, placeFailed: true }, { hi: 'स्थान लोड नहीं हो सके। फिर से लोड करें।', en: 'The places could not be loaded. Load them again.' }],
+    ['step 3 without a city', { step: 3, pick: new LocationPick('', [], '', true, false) }, 'अभी कोई कार्य स्थान उपलब्ध नहीं है।'],
+    ['step 3 with no cities at all', { step: 3, pick: new LocationPick('', [], '', true, true) }, 'अभी कोई कार्य स्थान उपलब्ध नहीं है।'],
+    ['step 3 with a PIN of letters', { step: 3, pin: '22601a' }, { hi: 'पिन कोड 6 अंकों का लिखें।', en: 'Write the PIN code as 6 digits.' }],
+    ['step 3 filled', { step: 3, pin: '226010' }, 4],
+    ['step 4 unticked, before the budget', { step: 4, agreed: false, budget: 'abc' }, 'शर्तें स्वीकार करें।'],
+    ['step 4 with budget 0', { step: 4, budget: '0' }, 'बजट लिखें।'],
+    ['step 4 with a budget in words', { step: 4, budget: '₹500' }, 'बजट लिखें।'],
+    ['step 4 filled', { step: 4, budget: ' 499.5 ' }, 'publish'],
+  ])('%s', (_case, fields, expected) => {
+    const move = nextMove({ ...filled, ...fields }, null);
+    if (typeof expected === 'number') expect(move).toEqual({ kind: 'step', step: expected });
+    else if (expected === 'publish') expect(move).toEqual({ kind: 'publish' });
+    else expect(move).toEqual({ kind: 'fail', message: expected });
+  });
+
+  it('says why the categories are missing instead of asking to fill them in', () => {
+    expect(nextMove({ ...filled, step: 1, category: null }, 'सर्वर बंद है')).toEqual({ kind: 'fail', message: 'सर्वर बंद है' });
+    // A prefilled category still passes.
+    expect(nextMove({ ...filled, step: 1 }, 'सर्वर बंद है')).toEqual({ kind: 'step', step: 2 });
+  });
+});
+
+describe('the job body', () => {
+  it('packs the description and sends the keys in order', () => {
+    const body = jobBody({ ...filled, subcategory: 'लीकेज', instructions: 'शाम को', pin: '226010', date: '2026-12-22', time: '10:30', payUnit: 'negotiable', budget: '499.5' });
+    expect(Object.keys(body)).toEqual(['title', 'category', 'description', 'quantity', 'cityId', 'areaIds', 'duration', 'budget', 'payUnit', 'scheduledAt']);
+    expect(body).toMatchObject({
+      description: 'sub:लीकेज\nटपकता है\nशाम को\nPIN 226010',
+      budget: 499.5,
+      cityId: '1',
+      areaIds: ['101'],
+      scheduledAt: '2026-12-22T10:30:00.000',
+    });
+  });
+
+  it.each([
+    ['2026-03-04', null, '2026-03-04T09:00:00.000'],
+    ['2026-03-04', '18:05', '2026-03-04T18:05:00.000'],
+    [null, '18:05', null],
+  ])('date %j and time %j are sent as %j', (date, time, expected) => {
+    expect(scheduledAt(date, time)).toBe(expected);
+  });
+
+  it.each([
+    ['photo.jpg', 'photo.jpg'],
+    ['photo.JPG', 'photo.JPG.jpg'],
+    ['photo.png', 'photo.png.jpg'],
+  ])('uploads %j as %j', (name, sent) => {
+    expect(uploadName(name)).toBe(sent);
+  });
+});
+
+describe('a prefilled job', () => {
+  const template = {
+    id: 77,
+    title: 'नल बदलना',
+    description: 'sub:लीकेज\nरसोई का नल\nPIN 226010',
+    categorySlug: 'plumber',
+    city_id: 1,
+    area_ids: [101],
+    city: 'लखनऊ',
+    budget: 800,
+    quantity: 0,
+    duration: '3 दिन',
+  };
+
+  it('fills the fields, moves the PIN line back into its field and keeps the quantity at least 1', () => {
+    const s = prefilledState(template, true);
+    expect(s).toMatchObject({ title: 'नल बदलना', subcategory: 'लीकेज', description: 'रसोई का नल', pin: '226010', category: 'plumber', budget: '800', quantity: 1, duration: '1 दिन', jobId: null });
+    expect(s.pick.cityId).toBe('1');
+    expect(s.pick.areaIds).toEqual(['101']);
+    // Published again with the same PIN: one PIN line, not two.
+    expect(jobBody({ ...s, pick: ready }).description).toBe('sub:लीकेज\nरसोई का नल\nPIN 226010');
+  });
+
+  it('edits the job itself when it is no template', () => {
+    expect(prefilledState(template, false).jobId).toBe('77');
+  });
+
+  it('keeps its own place over the default address; a fresh wizard takes the default', () => {
+    const address = { id: '1', label: 'घर', cityId: '2', areaIds: '201,', place: 'मालवीय नगर, जयपुर', pin: '302017', isDefault: '1' };
+    expect(withDefaultAddress(prefilledState(template, true), address).pick.cityId).toBe('1');
+    const fresh = withDefaultAddress(initialPostJob, address);
+    expect(fresh.pick.cityId).toBe('2');
+    expect(fresh.pick.areaIds).toEqual(['201']);
+    expect(fresh.pin).toBe('302017');
+  });
+});
+
+describe('the place picker', () => {
+  it('keeps the chosen place when the list fails to load, marked not ready', () => {
+    const s = withPlaceReport(at({ pick: ready }), new LocationPick('', [], '', false, false));
+    expect(s.placeFailed).toBe(true);
+    expect(s.pick.cityId).toBe('1');
+    expect(s.pick.label).toBe('गोमती नगर, लखनऊ');
+    expect(s.pick.ready).toBe(false);
+  });
+});
+
+describe('subcategories', () => {
+  it.each([
+    ['plumber', ['बाथरूम', 'लीकेज', 'पाइप फिटिंग', 'वॉटर टैंक']],
+    ['welder', ['गेट', 'ग्रिल', 'फैब्रिकेशन', 'शेड']],
+    ['gardener', []],
+    [null, []],
+  ])('%j offers %j', (slug, subs) => {
+    expect(subcategoriesOf(slug)).toEqual(subs);
+  });
+});

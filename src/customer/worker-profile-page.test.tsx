@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { ApiFailure } from '@/network/api-failure';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
+import { WorkerProfilePage } from '@/customer/worker-profile-page';
+
+const listed = { userId: 42, name: 'रमेश कुमार', skills: ['plumber'], distanceKm: '1.26' };
+const full = { userId: 42, name: 'रमेश कुमार', skills: ['plumber', 'meta:smartphone'], primarySkill: 'plumber', ratingAvg: 4.6, verification_status: 'verified', priceAmount: 700, city: 'लखनऊ' };
+const reviews = [
+  { fromName: 'प्रिया', rating: 5, review: 'अच्छा काम' },
+  { fromName: 'नेहा', rating: 4, review: '' },
+  { fromName: 'राजेश', rating: 5 },
+];
+const jobs = [
+  { id: 101, title: 'रसोई का नल', status: 'open', city: 'लखनऊ', budget: 800 },
+  // Already on this job: the id comes as text, the worker's as a number.
+  { id: 102, title: 'पाइप लाइन', status: 'open', assignments: [{ workerId: '42', status: 'accepted' }] },
+  { id: 103, title: 'पुताई', status: 'filled' },
+];
+
+// The sheet's slide does not draw under jsdom on Preact (MUI's transitions): the test sees the
+// jobs the sheet is given and answers with the first one.
+const offered = vi.hoisted(() => ({ titles: [] as string[] }));
+vi.mock('@/customer/hire-sheet', () => ({
+  NEW_JOB: 'new',
+  chooseHireJob: async (_host: unknown, list: { id: unknown; title: unknown }[]) => {
+    offered.titles = list.map((j) => String(j.title));
+    return String(list[0].id);
+  },
+}));
+
+function setup(extra: FakeApi = {}, lang: 'hi' | 'en' = 'hi') {
+  const api = {
+    worker: vi.fn<TavuniApi['worker']>(async () => ({ worker: full, reviews })),
+    jobs: vi.fn<TavuniApi['jobs']>(async () => ({ jobs })),
+    assign: vi.fn<TavuniApi['assign']>(async () => ({ ok: true })),
+    categories: vi.fn<TavuniApi['categories']>(async () => []),
+    ...extra,
+  };
+  const kit = renderScreen(<WorkerProfilePage workerId="42" worker={listed} />, { api, user: { id: 7, role: 'customer' }, lang });
+  return { ...kit, api };
+}
+
+describe('WorkerProfilePage', () => {
+  it('counts the reviews when the record has no rating count, and reads the other spelling of the verification', async () => {
+    setup();
+    expect(await screen.findByText(/4\.6 \(3\) ·/)).toHaveTextContent('सत्यापित');
+    expect(screen.getByText('₹700/day')).toBeInTheDocument();
+    expect(screen.getByText('लखनऊ 1.3 km')).toBeInTheDocument();
+    expect(screen.getByText('कौशल सूची खाली है।')).toBeInTheDocument();
+    expect(screen.getByText('प्रिया · 5')).toBeInTheDocument();
+  });
+
+  it('shows a failed load above the list record, in English', async () => {
+    setup({ worker: async () => Promise.reject(new ApiFailure('NOT_FOUND', 'वर्कर नहीं मिला / Worker not found')) }, 'en');
+    expect(await screen.findByRole('alert')).toHaveTextContent('वर्कर नहीं मिला / Worker not found');
+    expect(screen.getByText('No reviews yet.')).toBeInTheDocument();
+    expect(screen.getByText(/0 \(0\) · Not verified/)).toBeInTheDocument();
+  });
+
+  it('offers only open jobs the worker is not on, and says when the server refuses', async () => {
+    const { api, user, overlays } = setup({ assign: vi.fn<TavuniApi['assign']>(async () => Promise.reject(new ApiFailure('CONFLICT', 'काम भर गया'))) });
+    await user.click(await screen.findByRole('button', { name: 'इस मजदूर को चुनें' }));
+    await waitFor(() => expect(offered.titles).toEqual(['रसोई का नल']));
+    await waitFor(() => expect(overlays.getSnapshot().snack?.message).toBe('काम भर गया'));
+    expect(api.assign).toHaveBeenCalledWith('101', '42');
+  });
+});

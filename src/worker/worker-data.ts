@@ -1,0 +1,91 @@
+// What the worker's tabs load: each tab's facade calls paired with their record readers.
+import {
+  answerAssignments,
+  answerJobs,
+  answerNotifications,
+  answerUser,
+  asList,
+  isTrue,
+  transactionIsOwn,
+  transactionList,
+  transactionsPaid,
+  userId,
+  userWorkerBlock,
+  workerCompletedJobsOrNull,
+  type JsonObject,
+} from '@/network/records';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { PageFailure, type PageText } from '@/shared/ui/texts';
+import { paymentByJob } from '@/worker/work-status';
+
+export interface WorkerHomeData {
+  readonly jobs: JsonObject[];
+  readonly categories: JsonObject[];
+  readonly unread: number;
+  readonly assignments: JsonObject[];
+  /** The worker's own transactions (the payee is the signed-in user). */
+  readonly transactions: JsonObject[];
+}
+
+/** The transactions paid to this user; none when the user's id is unknown. */
+function ownTransactions(answer: JsonObject, user: unknown): JsonObject[] {
+  return transactionList(answer).filter((tx) => transactionIsOwn(tx, user));
+}
+
+/** The home tab: the job feed (for one trade, or all), the trade row, the bell and the summary. */
+export async function loadWorkerHome(api: TavuniApi, skill: string | null, uid: string): Promise<WorkerHomeData> {
+  const jobs = answerJobs(await api.jobs(skill));
+  const categories = asList(await api.categories());
+  const notes = answerNotifications(await api.notifications());
+  const assignments = answerAssignments(await api.assignments());
+  const transactions = ownTransactions(await api.transactions(), uid);
+  return {
+    jobs,
+    categories,
+    unread: notes.filter((n) => !isTrue(n, 'read')).length,
+    assignments,
+    transactions,
+  };
+}
+
+export interface WorkerJobsData {
+  readonly assignments: JsonObject[];
+  /** Job id → status of the newest of the worker's own transactions for it. */
+  readonly payments: ReadonlyMap<string, string>;
+}
+
+/** The jobs tab. Only the worker's own payments decide a card's chip. */
+export async function loadWorkerJobs(api: TavuniApi, uid: string): Promise<WorkerJobsData> {
+  const assignments = answerAssignments(await api.assignments());
+  const transactions = ownTransactions(await api.transactions(), uid);
+  return { assignments, payments: paymentByJob(transactions) };
+}
+
+export interface WorkerEarningsData {
+  /** The signed-in user's transactions, in the server's order. */
+  readonly transactions: JsonObject[];
+  readonly totalPaid: number;
+  readonly assignments: JsonObject[];
+  /** Null when the account reports none. */
+  readonly completedJobs: number | null;
+}
+
+export const NO_ACCOUNT: PageText = {
+  hi: 'खाते की जानकारी नहीं मिली। फिर से कोशिश करें।',
+  en: 'Your account details could not be loaded. Please try again.',
+};
+
+/** The earnings tab; an answer without the user cannot be told apart from someone else's money. */
+export async function loadWorkerEarnings(api: TavuniApi): Promise<WorkerEarningsData> {
+  const answer = await api.transactions();
+  const assignments = answerAssignments(await api.assignments());
+  const user = answerUser(await api.me());
+  if (!user || userId(user) === '') throw new PageFailure(NO_ACCOUNT);
+  const completed = workerCompletedJobsOrNull(userWorkerBlock(user));
+  return {
+    transactions: ownTransactions(answer, userId(user)),
+    totalPaid: transactionsPaid(answer),
+    assignments,
+    completedJobs: completed === null ? null : Math.trunc(completed),
+  };
+}

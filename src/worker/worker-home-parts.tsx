@@ -1,0 +1,149 @@
+// The home tab's trade row and job cards.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { tr, type LangCode } from '@/core/lang-controller';
+import { AppColors } from '@/core/theme-tokens';
+import { distanceKm, filledText, jobBudget, jobCategorySlug, jobTitle, textAt, textOrNull, type JsonObject } from '@/network/records';
+import { CategoryFace } from '@/work/category-face';
+import { tradeName } from '@/work/labels';
+
+const BUILT_IN_TRADES: readonly JsonObject[] = [
+  { slug: 'plumber', nameHi: 'प्लंबर', nameEn: 'Plumber' },
+  { slug: 'electrician', nameHi: 'इलेक्ट्रीशियन', nameEn: 'Electrician' },
+  { slug: 'mason', nameHi: 'मिस्त्री', nameEn: 'Mason' },
+  { slug: 'painter', nameHi: 'पेंटिंग', nameEn: 'Painting' },
+];
+
+function tradeLabel(category: JsonObject, lang: LangCode): string {
+  const names = lang === 'en' ? ['nameEn', 'nameHi'] : ['nameHi', 'nameEn'];
+  return filledText(category, ...names, 'slug') ?? '';
+}
+
+/** The first four server categories, or the built-in four; then "More", which clears the filter. */
+export function TradeRow({
+  categories,
+  selected,
+  lang,
+  onPick,
+}: {
+  categories: readonly JsonObject[];
+  selected: string | null;
+  lang: LangCode;
+  onPick: (slug: string | null) => void;
+}) {
+  const entries = (categories.length > 0 ? categories : BUILT_IN_TRADES).slice(0, 4).filter((c) => textAt(c, 'slug') !== '');
+  return (
+    <Box role="group" aria-label={tr(lang, 'काम का प्रकार', 'Trade')} sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.5 }}>
+      {entries.map((c) => {
+        const slug = textAt(c, 'slug');
+        return <RoundTradeButton key={slug} slug={slug} label={tradeLabel(c, lang)} selected={selected === slug} onTap={() => onPick(slug)} />;
+      })}
+      <RoundTradeButton slug={null} label={tr(lang, 'और देखें', 'More')} selected={selected === null} onTap={() => onPick(null)} />
+    </Box>
+  );
+}
+
+function RoundTradeButton({ slug, label, selected, onTap }: { slug: string | null; label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{ width: 64, flexDirection: 'column', gap: 0.75, borderRadius: '12px', py: 0.5 }}
+    >
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          borderRadius: '26px',
+          overflow: 'hidden',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: selected ? AppColors.primary : AppColors.soft,
+          border: `2px solid ${selected ? AppColors.primary : AppColors.line}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {slug ? (
+          <CategoryFace slug={slug} size={48} radius={24} />
+        ) : (
+          <MoreHoriz sx={{ fontSize: 24, color: selected ? AppColors.white : AppColors.primary }} />
+        )}
+      </Box>
+      <Typography
+        sx={{
+          width: '100%',
+          fontSize: 12.5,
+          fontWeight: 700,
+          textAlign: 'center',
+          color: selected ? AppColors.primary : AppColors.ink,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** "3.5 km"; "" when the server sent no readable distance. */
+export function distanceText(job: JsonObject): string {
+  const km = distanceKm(job);
+  return km === null ? '' : `${km.toFixed(1)} km`;
+}
+
+/** The job's area and city, then its distance, each left out when missing. */
+export function placeLine(job: JsonObject): string {
+  const place = [textAt(job, 'area'), textAt(job, 'city')].map((t) => t.trim()).filter((t) => t !== '').join(', ');
+  return [place, distanceText(job)].filter((t) => t !== '').join(' • ');
+}
+
+/** What the search looks in: title, place and the Hindi trade name. */
+export function jobSearchText(job: JsonObject): string {
+  const slug = jobCategorySlug(job);
+  return [textAt(job, 'title'), textAt(job, 'area'), textAt(job, 'city'), slug ? tradeName(slug) : ''].join(' ').toLowerCase();
+}
+
+export function MatchCard({ job, showView, lang, onTap }: { job: JsonObject; showView: boolean; lang: LangCode; onTap: () => void }) {
+  const title = jobTitle(job)?.trim() || tr(lang, 'बिना नाम का काम', 'Untitled job');
+  const budget = jobBudget(job);
+  const line = placeLine(job);
+  const scheduled = textOrNull(job, 'duration');
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        bgcolor: AppColors.white,
+        borderRadius: '16px',
+        border: `1px solid ${AppColors.line}`,
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ width: 48, height: 48, borderRadius: '24px', overflow: 'hidden', bgcolor: AppColors.soft, flexShrink: 0 }}>
+        <CategoryFace slug={jobCategorySlug(job) ?? ''} size={48} radius={24} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 15.5, color: AppColors.ink, overflowWrap: 'anywhere' }}>{title}</Typography>
+        {line !== '' && <Typography sx={{ fontSize: 13, color: AppColors.muted, overflowWrap: 'anywhere' }}>{line}</Typography>}
+        {scheduled && <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>{scheduled}</Typography>}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
+        <Typography sx={{ fontWeight: 900, fontSize: 16, color: AppColors.ink }}>{budget === null ? '—' : `₹${budget}`}</Typography>
+        {showView && (
+          <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: '999px', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontSize: 12, fontWeight: 700 }}>
+            {tr(lang, 'देखें', 'View')}
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,4 +1,4 @@
-import { createStore as createIdbStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore as createIdbStore, del, get, set, update, type UseStore } from 'idb-keyval';
 import { serviceHandle } from '@/core/state';
 
 /** The phone's key-value store: texts and text lists under string keys. */
@@ -8,6 +8,16 @@ export interface KeyValueStore {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Read-modify-write of a text list in one transaction: `change` gets the stored list (null when
+   * missing or not a text list) and returns the list to store. A list that two writers change
+   * (the offline queue) goes through here, so neither can overwrite the other's change.
+   */
+  update(key: string, change: (current: string[] | null) => string[]): Promise<void>;
+}
+
+function textListOrNull(v: unknown): string[] | null {
+  return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : null;
 }
 
 // IndexedDB, not localStorage: an agent's offline queue can outgrow localStorage's quota.
@@ -39,6 +49,11 @@ export class IdbKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     await del(key, this.db);
   }
+
+  async update(key: string, change: (current: string[] | null) => string[]): Promise<void> {
+    // idb-keyval's update reads and writes inside one readwrite transaction.
+    await update(key, (v: unknown) => [...change(textListOrNull(v))], this.db);
+  }
 }
 
 /** In-memory store for tests. */
@@ -65,6 +80,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.data.delete(key);
+  }
+
+  async update(key: string, change: (current: string[] | null) => string[]): Promise<void> {
+    const v = this.data.get(key);
+    this.data.set(key, [...change(Array.isArray(v) ? [...v] : null)]);
   }
 }
 

@@ -1,0 +1,181 @@
+// The add-worker wizard's state and rules: the screens 1, 3 and 4, their checks in order, and the
+// referral built once when Register is pressed.
+import { isJsonObject, textOf } from '@/core/values';
+import type { Referral } from '@/network/tavuni-api';
+import { backendTrade, tradesLabel } from '@/work/labels';
+import { LocationPick } from '@/work/place';
+import { years, type QueueDetails } from '@/partner/offline-queue';
+
+export type WizardStep = 1 | 3 | 4;
+export type Gender = 'male' | 'female' | 'other';
+export type DocKind = 'फोटो' | 'आधार' | 'अन्य';
+export type ExperienceBand = '0-2' | '2-5' | '5-8' | '8+';
+
+export const EXPERIENCE_BANDS: readonly { value: ExperienceBand; label: string }[] = [
+  { value: '0-2', label: '0 – 2 वर्ष' },
+  { value: '2-5', label: '2 – 5 वर्ष' },
+  { value: '5-8', label: '5 – 8 वर्ष' },
+  { value: '8+', label: '8+ वर्ष' },
+];
+
+export const DOC_TYPES: Readonly<Record<DocKind, string>> = { फोटो: 'profile_photo', आधार: 'aadhaar', अन्य: 'other' };
+
+export interface PickedDoc {
+  readonly kind: DocKind;
+  readonly bytes: Uint8Array;
+}
+
+export interface AddWorkerState {
+  mobile: string;
+  name: string;
+  location: LocationPick;
+  /** In the order each kind was picked; a kind picked again keeps its place. */
+  docs: readonly PickedDoc[];
+  step: WizardStep;
+  gender: Gender;
+  hasSmartphone: boolean | null;
+  confirmed: boolean;
+  confirmedMobile: string;
+  categories: readonly string[];
+  skills: readonly string[];
+  experience: ExperienceBand;
+  submitting: boolean;
+  error: string | null;
+}
+
+export const initialAddWorker: AddWorkerState = {
+  mobile: '',
+  name: '',
+  location: LocationPick.empty,
+  docs: [],
+  step: 1,
+  gender: 'male',
+  hasSmartphone: null,
+  confirmed: false,
+  confirmedMobile: '',
+  categories: [],
+  skills: [],
+  experience: '5-8',
+  submitting: false,
+  error: null,
+};
+
+/** What the number field keeps of typed text: digits only, at most ten (a pasted +91 or 0 goes). */
+export function cleanMobile(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, 10);
+}
+
+export function digitsOf(s: AddWorkerState): string {
+  return s.mobile.replace(/\D/g, '');
+}
+
+export function isValidMobile(digits: string): boolean {
+  return /^[6-9]\d{9}$/.test(digits);
+}
+
+/** The number is one of the opener's referrals, compared exactly with the stored text. */
+export function isDuplicate(referrals: readonly unknown[], digits: string): boolean {
+  return referrals.some((r) => isJsonObject(r) && textOf(r['mobile']) === digits);
+}
+
+export function isConfirmed(s: AddWorkerState): boolean {
+  return s.confirmed && s.confirmedMobile === digitsOf(s);
+}
+
+/** A new text in the number field: the confirmation holds only for the digits it was made for. */
+export function withMobile(s: AddWorkerState, text: string): AddWorkerState {
+  const mobile = cleanMobile(text);
+  return { ...s, mobile, confirmed: s.confirmed && mobile === s.confirmedMobile };
+}
+
+export function withConfirmed(s: AddWorkerState, digits: string): AddWorkerState {
+  return { ...s, confirmed: true, confirmedMobile: digits };
+}
+
+/** The picker's report replaces the pick only when something shown or sent differs. */
+export function withLocation(s: AddWorkerState, pick: LocationPick): AddWorkerState {
+  const old = s.location;
+  const same = old.cityId === pick.cityId && old.areaStored === pick.areaStored && old.ready === pick.ready && old.label === pick.label;
+  return same ? s : { ...s, location: pick };
+}
+
+/** A picked photo replaces its kind in place; none (a cancelled pick) drops it. */
+export function withDoc(s: AddWorkerState, kind: DocKind, bytes: Uint8Array | null): AddWorkerState {
+  if (bytes === null) return s.docs.some((d) => d.kind === kind) ? { ...s, docs: s.docs.filter((d) => d.kind !== kind) } : s;
+  const at = s.docs.findIndex((d) => d.kind === kind);
+  const docs = [...s.docs];
+  if (at >= 0) docs[at] = { kind, bytes };
+  else docs.push({ kind, bytes });
+  return { ...s, docs };
+}
+
+export function docOf(s: AddWorkerState, kind: DocKind): Uint8Array | null {
+  return s.docs.find((d) => d.kind === kind)?.bytes ?? null;
+}
+
+export type Move = { kind: 'fail'; message: string } | { kind: 'step'; step: WizardStep } | { kind: 'submit' };
+
+/** The main button's decision: the first failing check of the screen, else the next screen. */
+export function nextMove(s: AddWorkerState): Move {
+  if (s.step === 1) {
+    if (!isValidMobile(digitsOf(s)) || s.name.trim() === '') return { kind: 'fail', message: 'सही 10 अंकों का मोबाइल और पूरा नाम भरें।' };
+    if (!isConfirmed(s)) return { kind: 'fail', message: 'नंबर कन्फर्म करें — एक बार कॉल करके रिंग सुनें।' };
+    if (s.hasSmartphone === null) return { kind: 'fail', message: 'बताएं कि वर्कर के पास स्मार्टफोन है या नहीं।' };
+    return { kind: 'step', step: 3 };
+  }
+  if (s.step === 3) {
+    if (s.categories.length === 0 || s.skills.length === 0) return { kind: 'fail', message: 'कम से कम एक श्रेणी और एक कौशल चुनें।' };
+    if (!s.location.ready) return { kind: 'fail', message: 'स्थान लोड हो रहा है।' };
+    if (s.location.noCities || s.location.cityId === '') return { kind: 'fail', message: 'अभी कोई कार्य स्थान उपलब्ध नहीं है।' };
+    return { kind: 'step', step: 4 };
+  }
+  return { kind: 'submit' };
+}
+
+/** The back arrow's screen; null closes the wizard. */
+export function backStep(s: AddWorkerState): WizardStep | null {
+  if (s.step === 4) return 3;
+  if (s.step === 3) return 1;
+  return null;
+}
+
+/** Trades as the server knows them: welder and AC service go as helper, repeats once. */
+export function serverCategories(categories: readonly string[]): string[] {
+  return [...new Set(categories.map(backendTrade))];
+}
+
+/** Everything Register sends or queues, taken from the state once, at the press. */
+export interface ReferralDraft {
+  readonly referral: Referral;
+  readonly details: QueueDetails;
+  readonly docs: readonly PickedDoc[];
+}
+
+export function referralDraft(s: AddWorkerState): ReferralDraft {
+  const referral: Referral = {
+    mobile: digitsOf(s),
+    name: s.name.trim(),
+    categories: serverCategories(s.categories),
+    skills: [...s.skills],
+    city: s.location.cityId,
+    area: s.location.areaStored,
+    areaIds: [...s.location.areaIds],
+    experienceYears: years(s.experience),
+    hasSmartphone: s.hasSmartphone,
+  };
+  return {
+    referral,
+    details: { gender: s.gender, tradeLabel: tradesLabel([...s.categories]), experience: s.experience, location: s.location.label },
+    docs: [...s.docs],
+  };
+}
+
+/** The upload's file name: the document type with the extension its bytes really have. */
+export function docFileName(docType: string, bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return `${docType}.png`;
+  if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[8] === 0x57 && bytes[9] === 0x45) return `${docType}.webp`;
+  return `${docType}.jpg`;
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { ApiFailure } from '@/network/api-failure';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { deferred } from '@/test-kit/deferred';
+import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
+import { OFFLINE_QUEUE_KEY } from '@/partner/offline-queue';
+import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
+
+const AGENT = { id: 2, name: 'अमित', role: 'partner' };
+const locations = async () => ({ cities: [{ id: 1, name_hi: 'लखनऊ', name_en: 'Lucknow', areas: [{ id: 101, name_hi: 'गोमती नगर', name_en: 'Gomti Nagar' }] }] });
+
+function show(api: FakeApi, referrals: unknown[] = []) {
+  return renderScreen(<AddWorkerWizardPage referrals={referrals} />, {
+    api: { categories: async () => [], locations, pictureBytesOrNull: async () => null, ...api },
+    user: AGENT,
+  });
+}
+
+type Kit = ReturnType<typeof show>;
+
+async function fillBasics({ user }: Kit, mobile = '9123456780') {
+  await user.type(screen.getByLabelText('मोबाइल नंबर *'), mobile);
+  await user.click(screen.getByRole('button', { name: 'नंबर कन्फर्म करें — एक बार कॉल' }));
+  await user.type(screen.getByLabelText('पूरा नाम *'), 'राजू');
+  await user.click(screen.getByRole('button', { name: 'नहीं है' }));
+  await user.click(screen.getByRole('button', { name: /आगे बढ़ें/ }));
+}
+
+async function toReview(kit: Kit) {
+  await fillBasics(kit);
+  await kit.user.click(await screen.findByRole('button', { name: 'प्लंबर' }));
+  await kit.user.click(await screen.findByRole('button', { name: 'लीकेज' }));
+  await screen.findByText(/गोमती नगर/);
+  await kit.user.click(screen.getByRole('button', { name: /आगे बढ़ें/ }));
+  await screen.findByText('रिव्यू और सबमिट');
+}
+
+describe('AddWorkerWizardPage', () => {
+  it('takes digits only and confirms the number with one call', async () => {
+    const kit = show({});
+    const field = screen.getByLabelText('मोबाइल नंबर *');
+    await kit.user.type(field, '98a76-5432101');
+    expect(field).toHaveValue('9876543210');
+    await kit.user.click(screen.getByRole('button', { name: 'नंबर कन्फर्म करें — एक बार कॉल' }));
+    expect(kit.launcher.dialled).toEqual(['tel:+919876543210']);
+    expect(await screen.findByRole('button', { name: 'नंबर रिंग हो गया' })).toBeInTheDocument();
+  });
+
+  // MUI's Dialog does not draw in the component tests on Preact yet (it meets a second React).
+  it('confirms by hand when the dialer does not open', async () => {
+    const kit = show({});
+    kit.launcher.succeeds = false;
+    await kit.user.type(screen.getByLabelText('मोबाइल नंबर *'), '9876543210');
+    await kit.user.click(screen.getByRole('button', { name: 'नंबर कन्फर्म करें — एक बार कॉल' }));
+    await kit.user.click(await screen.findByRole('button', { name: 'नंबर सही है' }, { timeout: 5000 }));
+    expect(await screen.findByRole('button', { name: 'नंबर रिंग हो गया' })).toBeInTheDocument();
+  });
+
+  it('offers no confirmation for a number the agent already referred', async () => {
+    const kit = show({}, [{ mobile: '9123456780' }]);
+    await kit.user.type(screen.getByLabelText('मोबाइल नंबर *'), '9123456780');
+    expect(screen.getByText('यह मोबाइल पहले से पंजीकृत है।')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /नंबर कन्फर्म करें/ })).not.toBeInTheDocument();
+  });
+
+  it('queues once however often Register is tapped while the server cannot be reached', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const refer = vi.fn<TavuniApi['refer']>(() => answer.promise);
+    const kit = show({ refer });
+    await toReview(kit);
+    const register = screen.getByRole('button', { name: /वर्कर पंजीकृत करें/ });
+    // Both taps land before the disabled button is drawn.
+    fireEvent.click(register);
+    fireEvent.click(register);
+    answer.reject(new ApiFailure('HTTP_ERROR', 'x'));
+    await waitFor(() => expect(kit.kv.data.get(OFFLINE_QUEUE_KEY)).toHaveLength(1));
+    expect(refer).toHaveBeenCalledTimes(1);
+    const [entry] = kit.kv.data.get(OFFLINE_QUEUE_KEY) as string[];
+    expect(JSON.parse(entry)).toMatchObject({ mobile: '9123456780', name: 'राजू', categories: ['plumber'], city: '1', areaIds: ['101'], agentId: '2' });
+  });
+
+  it('keeps the wizard with its words when the phone cannot save the referral', async () => {
+    const kit = show({ refer: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'x')) });
+    vi.spyOn(kit.kv, 'update').mockRejectedValue(new Error('quota'));
+    await toReview(kit);
+    await kit.user.click(screen.getByRole('button', { name: /वर्कर पंजीकृत करें/ }));
+    expect(await screen.findByText('फोन में सेव नहीं हो सका')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /वर्कर पंजीकृत करें/ })).toBeEnabled();
+  });
+
+  it('shows a refusal on the review and stays', async () => {
+    const kit = show({ refer: async () => Promise.reject(new ApiFailure('DUPLICATE', 'यह मोबाइल नंबर पहले से रजिस्टर है। / already')) });
+    await toReview(kit);
+    await kit.user.click(screen.getByRole('button', { name: /वर्कर पंजीकृत करें/ }));
+    expect(await screen.findByText('यह मोबाइल नंबर पहले से रजिस्टर है। / already')).toBeInTheDocument();
+    expect(kit.kv.data.get(OFFLINE_QUEUE_KEY)).toBeUndefined();
+  });
+});

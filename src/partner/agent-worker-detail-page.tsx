@@ -1,0 +1,125 @@
+// One worker the agent registered: a server referral, or a record still queued on the phone.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import Call from '@mui/icons-material/Call';
+import { tr, useLang } from '@/core/lang-controller';
+import { useStore } from '@/core/state';
+import { AppColors, StateColors } from '@/core/theme-tokens';
+import { useMounted } from '@/core/use-mounted';
+import { textOf, type JsonObject } from '@/core/values';
+import { partnerReferralHasPhoto, partnerReferralId } from '@/network/records';
+import { usePage } from '@/routes/router-view';
+import { PageBar } from '@/shared/ui/page-bar';
+import { useObjectUrl } from '@/shared/ui/use-object-url';
+import { CategoryFace } from '@/work/category-face';
+import { statusHi, tradeName } from '@/work/labels';
+import { ringMobileOnce } from '@/partner/ring-mobile';
+import { referralStatusText, workerDetail } from '@/partner/worker-records';
+import { useReferralPhoto } from '@/partner/referral-photo';
+
+function DetailCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" sx={{ bgcolor: AppColors.white, borderRadius: 4, border: `1px solid ${AppColors.line}`, p: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, color: AppColors.ink, mb: 1.25 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function DetailLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, py: 0.75, alignItems: 'baseline' }}>
+      <Typography sx={{ flex: 1, color: AppColors.muted, fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 800, color: AppColors.ink, fontSize: 14, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+const mutedText = { color: AppColors.muted, fontSize: 14 } as const;
+
+export function AgentWorkerDetailPage({ record, offline }: { record: JsonObject; offline: boolean }) {
+  const { lang } = useLang();
+  const store = useStore();
+  const mounted = useMounted();
+  const page = usePage();
+  const id = offline ? '' : partnerReferralId(record);
+  const photo = useObjectUrl(useReferralPhoto(id, !offline && partnerReferralHasPhoto(record)));
+  const d = workerDetail(record, offline, lang);
+  const status = offline ? tr(lang, 'ऑफलाइन क्यू', 'Offline queue') : referralStatusText(record);
+  const tone = offline ? StateColors.pending : StateColors.good;
+  const name = textOf(record['name']).trim() || 'वर्कर';
+  const experience = d.experience === '' ? '—' : offline ? d.experience : `${d.experience} वर्ष`;
+  const phone = d.phoneKind === 'smartphone' ? tr(lang, 'स्मार्टफोन है', 'Has a smartphone') : d.phoneKind === 'basic' ? tr(lang, 'स्मार्टफोन नहीं है', 'No smartphone') : '—';
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.page }}>
+      <PageBar title={tr(lang, 'वर्कर विवरण', 'Worker details')} onBack={() => page.close(undefined)} backLabel={tr(lang, 'पीछे', 'Back')} />
+      <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', bgcolor: AppColors.white, borderRadius: 4, border: `1px solid ${AppColors.line}`, p: 2 }}>
+          <Box sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: 3, overflow: 'hidden', lineHeight: 0 }}>
+            {photo ? <Box component="img" src={photo} alt="" sx={{ width: 72, height: 72, objectFit: 'cover' }} /> : <CategoryFace slug={d.trades[0] ?? ''} size={72} radius={12} />}
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>
+              {name}
+            </Typography>
+            <Typography sx={mutedText}>+91 {textOf(record['mobile'])}</Typography>
+            <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 800, color: tone.fg, bgcolor: tone.bg }}>
+              {status}
+            </Box>
+          </Box>
+        </Box>
+        <DetailCard title={tr(lang, 'काम की श्रेणी', 'Work category')}>
+          {d.trades.length === 0 ? (
+            <Typography sx={mutedText}>{tr(lang, 'श्रेणी नहीं चुनी', 'No category selected')}</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+              {d.trades.map((slug) => (
+                <Box key={slug} sx={{ width: 72, display: 'grid', justifyItems: 'center', gap: 0.5 }}>
+                  <CategoryFace slug={slug} size={64} radius={14} />
+                  <Typography sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>{tradeName(slug)}</Typography>
+                </Box>
+              ))}
+            </Box>
+          )}
+        </DetailCard>
+        <DetailCard title={tr(lang, 'हुनर', 'Skills')}>
+          {d.skills.length === 0 ? (
+            <Typography sx={mutedText}>{tr(lang, 'हुनर नहीं चुना', 'No skills selected')}</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+              {d.skills.map((skill) => (
+                <Box key={skill} component="span" sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: AppColors.soft, color: AppColors.deepOrange, fontSize: 13, fontWeight: 700, overflowWrap: 'anywhere' }}>
+                  {skill}
+                </Box>
+              ))}
+            </Box>
+          )}
+        </DetailCard>
+        <DetailCard title={tr(lang, 'जानकारी', 'Details')}>
+          <DetailLine label={tr(lang, 'शहर / इलाका', 'City / area')} value={d.place === '' ? '—' : d.place} />
+          <DetailLine label={tr(lang, 'अनुभव', 'Experience')} value={experience} />
+          <DetailLine label={tr(lang, 'फोन', 'Phone')} value={phone} />
+          {d.verification !== '' && <DetailLine label={tr(lang, 'जांच', 'Verification')} value={statusHi(d.verification.toLowerCase())} />}
+          {offline && (
+            <Typography sx={{ ...mutedText, mt: 1 }}>
+              {tr(lang, 'यह वर्कर अभी फोन पर सुरक्षित है। इंटरनेट आने पर सिंक होगा।', 'This worker is saved on the phone and will sync when the internet is back.')}
+            </Typography>
+          )}
+        </DetailCard>
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<Call />}
+          onClick={() => void ringMobileOnce(store, textOf(record['mobile']), () => mounted.current)}
+          sx={{ minHeight: 50, fontWeight: 800, borderRadius: 3 }}
+        >
+          {tr(lang, 'वर्कर को कॉल करें', 'Call worker')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { ApiFailure } from '@/network/api-failure';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { deferred } from '@/test-kit/deferred';
+import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
+import { OFFLINE_QUEUE_KEY } from '@/partner/offline-queue';
+import { FieldAgentDashboard } from '@/partner/field-agent-dashboard';
+import { MyWorkersPage } from '@/partner/my-workers-page';
+
+type Json = Record<string, unknown>;
+
+const AGENT = { id: 2, name: 'अमित', role: 'partner' };
+
+const queued = (mobile: string, fields: Json = {}) =>
+  JSON.stringify({
+    mobile,
+    name: `कतार ${mobile.slice(-2)}`,
+    gender: 'male',
+    categories: ['plumber'],
+    skills: ['नल'],
+    tradeLabel: 'प्लंबर',
+    experience: '2-5',
+    experienceYears: 3,
+    hasSmartphone: false,
+    city: '1',
+    location: 'गोमती नगर, लखनऊ',
+    areaIds: ['101'],
+    savedAt: '2025-03-03T09:05:07.250',
+    agentId: '2',
+    ...fields,
+  });
+
+const referral = (id: number, mobile: string, status: string, skills: string[] = ['mason']) => ({
+  id,
+  name: `वर्कर ${id}`,
+  mobile,
+  status,
+  role: 'worker',
+  hasProfilePhoto: false,
+  worker: { skills, primarySkill: skills[0] ?? '', city: 'लखनऊ' },
+});
+
+function show(api: FakeApi, stored: string[] = [], user: Json = AGENT) {
+  return renderScreen(<FieldAgentDashboard onTab={vi.fn()} />, {
+    api: { banners: async () => ({ banners: [] }), categories: async () => [], referralPhoto: async () => null, ...api },
+    user,
+    stored: { [OFFLINE_QUEUE_KEY]: stored },
+  });
+}
+
+describe('FieldAgentDashboard', () => {
+  it('shows the queue before the answer, then syncs it and says how many went', async () => {
+    const answer = deferred<Json>();
+    const dashboard = vi
+      .fn<TavuniApi['partnerDashboard']>()
+      .mockReturnValueOnce(answer.promise)
+      .mockResolvedValueOnce({ referrals: [referral(9, '9123400001', 'pending')] });
+    const refer = vi.fn<TavuniApi['refer']>(async () => ({ user: { id: 9 } }));
+    const { kv } = show({ partnerDashboard: dashboard, refer }, [queued('9123400001')]);
+    expect(await screen.findByText('कतार 01')).toBeInTheDocument();
+    expect(screen.getByText(/1 वर्कर ऑफलाइन सहेजे गए हैं/)).toBeInTheDocument();
+    expect(refer).not.toHaveBeenCalled();
+    answer.resolve({ referrals: [] });
+    expect(await screen.findByText('1 ऑफलाइन वर्कर सर्वर से सिंक हो गए।')).toBeInTheDocument();
+    expect(kv.data.get(OFFLINE_QUEUE_KEY)).toEqual([]);
+    expect(screen.queryByText(/वर्कर ऑफलाइन सहेजे गए हैं/)).not.toBeInTheDocument();
+    expect(screen.getByText('वर्कर 9')).toBeInTheDocument();
+  });
+
+  it('with no connection: counts the queue, shows the failure, tries no sync', async () => {
+    const refer = vi.fn<TavuniApi['refer']>();
+    show(
+      { partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके। / Could not connect.')), refer },
+      [queued('9123400001'), queued('9123400002'), queued('9123400003')],
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके।');
+    expect(screen.getAllByText('ऑफलाइन क्यू')).toHaveLength(3);
+    expect(screen.getByText(/3 वर्कर ऑफलाइन/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(3)');
+    expect(screen.queryByLabelText('लोड हो रहा है')).not.toBeInTheDocument();
+    expect(refer).not.toHaveBeenCalled();
+  });
+
+  it('skips damaged and other agents\' entries on screen, leaves them stored, and never spins', async () => {
+    const stored = ['{broken', '"text"', queued('9123400005', { agentId: '7', name: 'दूसरे का' }), queued('9123400001')];
+    const { kv } = show({ partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'x')) }, stored);
+    expect(await screen.findByText('कतार 01')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('लोड हो रहा है')).not.toBeInTheDocument());
+    expect(screen.queryByText('दूसरे का')).not.toBeInTheDocument();
+    expect(screen.getByText(/1 वर्कर ऑफलाइन/)).toBeInTheDocument();
+    expect(kv.data.get(OFFLINE_QUEUE_KEY)).toEqual(stored);
+  });
+
+  it('counts a delivered worker still in the queue once; pending leaves out active, rejected and cancelled', async () => {
+    show(
+      {
+        partnerDashboard: async () => ({
+          referrals: [referral(1, '9123400001', 'pending'), referral(2, '9000000002', 'ACTIVE'), referral(3, '9000000003', 'rejected'), referral(4, '9000000004', 'cancelled'), referral(5, '9000000005', 'odd')],
+          earned: 150.5,
+        }),
+        // The sync would take it out; here it is refused, so it stays.
+        refer: async () => Promise.reject(new ApiFailure('VALIDATION', 'नाम गलत / bad name')),
+      },
+      [queued('9123400001')],
+    );
+    expect(await screen.findByText(/bad name/)).toBeInTheDocument();
+    const card = screen.getByText('आज का लक्ष्य').parentElement?.parentElement as HTMLElement;
+    expect(within(card).getByText('पंजीकृत').nextSibling).toHaveTextContent('5');
+    expect(within(card).getByText('सत्यापित').nextSibling).toHaveTextContent('1');
+    expect(within(card).getByText('बकाया').nextSibling).toHaveTextContent('2');
+    expect(screen.getByRole('button', { name: /कमाई/ })).toHaveTextContent('₹150.5');
+  });
+
+  it.each([
+    [{ id: 2, name: '  ', role: 'partner' }, 'hi', 'नमस्ते, एजेंट'],
+    [{ id: 2, role: 'partner' }, 'en', 'Namaste, Agent'],
+    [AGENT, 'en', 'Namaste, अमित'],
+  ])('greets %j in %s as "%s"', async (user, lang, text) => {
+    renderScreen(<FieldAgentDashboard onTab={vi.fn()} />, {
+      api: { banners: async () => ({ banners: [] }), partnerDashboard: async () => ({ referrals: [] }) },
+      user,
+      lang: lang as 'hi' | 'en',
+    });
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(text);
+  });
+});
+
+describe('MyWorkersPage', () => {
+  const api = {
+    categories: async () => [],
+    referralPhoto: async () => null,
+    partnerDashboard: async () => ({
+      referrals: [referral(1, '9000000001', 'active', ['mason']), referral(2, '9000000002', 'pending', ['painter']), { id: 3, name: 'बिना काम', mobile: '9000000003', status: 'rejected' }],
+    }),
+  };
+
+  it('searches by digits, by Hindi trade and by chip; queued records follow only their own trades', async () => {
+    const { user } = renderScreen(<MyWorkersPage />, { api, user: AGENT, stored: { [OFFLINE_QUEUE_KEY]: [queued('9123400001')] } });
+    expect(await screen.findByText('वर्कर 1')).toBeInTheDocument();
+    expect(screen.getByText('4 पंजीकृत')).toBeInTheDocument();
+    const search = screen.getByRole('textbox', { name: 'खोजें' });
+    await user.type(search, '0002');
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([expect.stringContaining('वर्कर 2')]);
+    await user.clear(search);
+    await user.type(search, ' पेंटर ');
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await user.clear(search);
+    await user.type(search, 'worker');
+    expect(screen.getByText('बिना काम')).toBeInTheDocument();
+    await user.clear(search);
+    await user.click(within(screen.getByRole('group', { name: 'काम से छाँटें' })).getByRole('button', { name: /मिस्त्री/ }));
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([expect.stringContaining('वर्कर 1')]);
+    await user.click(within(screen.getByRole('group', { name: 'काम से छाँटें' })).getByRole('button', { name: /मिस्त्री/ }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    expect(screen.getByText('अस्वीकार')).toBeInTheDocument();
+  });
+});

@@ -136,17 +136,27 @@ try {
     await page.getByRole('button', { name: /डेव OTP: \d{6}/ }).click();
     // What the user waits for after the tap: count the bytes from then on.
     let bytes = 0;
-    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+    const urls = new Map();
+    const fetched = [];
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+      fetched.push([e.encodedDataLength, urls.get(e.requestId)]);
+    });
     const verify = page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' });
     await verify.waitFor();
     await page.waitForTimeout(1500); // the code page's idle prefetch, as a user reading the code would allow
     bytes = 0;
+    fetched.length = 0;
     const tapped = await verify.evaluate((button) => {
       button.click();
       return performance.now();
     });
     const tab = await mark(page, 'tab');
     roleRows.push(`  ${role.padEnd(12)} first tab usable ${Math.round(tab - tapped)} ms after Verify, ${(bytes / 1024).toFixed(1)} KiB fetched`);
+    if (process.env.BENCH_VERBOSE) {
+      for (const [size, url] of fetched.sort((a, b) => b[0] - a[0]).slice(0, 8)) roleRows.push(`      ${(size / 1024).toFixed(1).padStart(7)} KiB  ${url}`);
+    }
     await context.close();
   }
 } finally {

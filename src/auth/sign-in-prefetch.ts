@@ -1,3 +1,5 @@
+import { prefetchMainPages } from '@/routes/main-pages';
+
 /**
  * Starts fetching the code of a page the user is about to open, once. Nothing is shown when it
  * fails: the real opening fetches again and has its own retry, and a later call tries anew.
@@ -22,7 +24,7 @@ export const prefetchCodePage = prefetcher(() => import('@/auth/otp-page'));
  */
 export const prefetchRoleShell = prefetcher(() =>
   Promise.all([
-    import('@/routes/route-table').then((m) => m.prefetchMainPages()),
+    prefetchMainPages(),
     import('@/routes/shell-tabs').then((m) => m.prefetchFirstTabs()),
   ]),
 );

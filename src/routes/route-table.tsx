@@ -7,24 +7,15 @@ import type { AppRoute } from '@/routes/navigator';
 import { OtpRouteArgs } from '@/routes/otp-route-args';
 import { RoleGuard } from '@/routes/guards/role-guard';
 import { lazyScreen } from '@/shared/ui/lazy-screen';
+import { mainPages } from '@/routes/main-pages';
 
 const OtpPage = lazyScreen(() => import('@/auth/otp-page'));
 const RoleSelectionPage = lazyScreen(() => import('@/auth/registration/registration-page'));
-const mainPages = {
-  worker: () => import('@/worker/worker-main-page'),
-  customer: () => import('@/customer/customer-main-page'),
-  vendor: () => import('@/vendor/vendor-main-page'),
-  partner: () => import('@/partner/partner-main-page'),
-};
 const WorkerMainPage = lazyScreen(mainPages.worker);
 const CustomerMainPage = lazyScreen(mainPages.customer);
 const VendorMainPage = lazyScreen(mainPages.vendor);
 const PartnerMainPage = lazyScreen(mainPages.partner);
 
-/** Fetches every role's main page, while the code is typed (the role is known only after it). */
-export function prefetchMainPages(): Promise<unknown> {
-  return Promise.all(Object.values(mainPages).map((load) => load()));
-}
 
 export class LoginRoute implements AppRoute {
   readonly name = 'LoginRoute';

@@ -140,7 +140,7 @@ describe('PromoBannerSlot', () => {
     });
     const { onTab } = renderSlot(store);
     expect(await screen.findByTestId('banner-fallback')).toBeInTheDocument();
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByTestId('banner-loading')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'बैनर 1' }));
     expect(onTab).toHaveBeenCalledWith(3);
     expect(api.pictureBytesOrNull).toHaveBeenCalledWith('/pictures/1.png', 'image/jpeg,image/*');

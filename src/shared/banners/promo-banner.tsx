@@ -224,7 +224,8 @@ function BannerImage({ url }: { url: string }) {
       {failed ? (
         <ImageOutlined data-testid="banner-fallback" sx={{ fontSize: 28, color: '#D9BFA9' }} />
       ) : !picture.done ? (
-        <CircularProgress aria-label="loading" size={18} thickness={4.9} sx={{ color: AppColors.primary }} />
+        // The banner's own label names it; its picture on the way is decoration.
+        <CircularProgress data-testid="banner-loading" aria-hidden size={18} thickness={4.9} sx={{ color: AppColors.primary }} />
       ) : null}
     </Box>
   );

@@ -16,7 +16,7 @@ import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { CategoryFace } from '@/work/category-face';
 import { statusHi, tradeName } from '@/work/labels';
 import { ringMobileOnce } from '@/partner/ring-mobile';
-import { referralStatusText, workerDetail } from '@/partner/worker-records';
+import { badgeTone, referralStatusText, workerDetail } from '@/partner/worker-records';
 import { useReferralPhoto } from '@/partner/referral-photo';
 
 function DetailCard({ title, children }: { title: string; children: ReactNode }) {
@@ -50,7 +50,8 @@ export function AgentWorkerDetailPage({ record, offline }: { record: JsonObject;
   const photo = useObjectUrl(useReferralPhoto(id, !offline && partnerReferralHasPhoto(record)));
   const d = workerDetail(record, offline, lang);
   const status = offline ? tr(lang, 'ऑफलाइन क्यू', 'Offline queue') : referralStatusText(record);
-  const tone = offline ? StateColors.pending : StateColors.good;
+  // A refused referral is red here as in the list; every other server status stays green.
+  const tone = offline ? StateColors.pending : badgeTone(status, false) === 'refused' ? StateColors.refused : StateColors.good;
   const name = textOf(record['name']).trim() || 'वर्कर';
   const experience = d.experience === '' ? '—' : offline ? d.experience : `${d.experience} वर्ष`;
   const phone = d.phoneKind === 'smartphone' ? tr(lang, 'स्मार्टफोन है', 'Has a smartphone') : d.phoneKind === 'basic' ? tr(lang, 'स्मार्टफोन नहीं है', 'No smartphone') : '—';

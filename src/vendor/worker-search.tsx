@@ -1,5 +1,138 @@
-import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
+// The workers the server lists as available, and a short profile with reviews. Hindi only, and
+// no progress indicator: the title stands alone until the list arrives.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import StarRounded from '@mui/icons-material/StarRounded';
+import { readService, useStore } from '@/core/state';
+import { AppColors } from '@/core/theme-tokens';
+import { isJsonObject, textOf } from '@/core/values';
+import {
+  answerReviews,
+  answerWorkers,
+  numberOrNull,
+  placeCity,
+  reviewRating,
+  reviewText,
+  textAt,
+  workerBio,
+  workerName,
+  workerPriceAmountOrNull,
+  workerPrimarySkill,
+  workerUserId,
+  workerVerificationStatus,
+  type JsonObject,
+} from '@/network/records';
+import { overlayProvider } from '@/shared/ui/overlays';
+import { openBottomSheet } from '@/shared/ui/sheets';
+import { pageText, PageFailure } from '@/shared/ui/texts';
+import { useAction } from '@/shared/ui/use-action';
+import { useLoad } from '@/shared/ui/use-load';
+import { statusHi, tradeSlugsOf, tradesLabel } from '@/work/labels';
+
+const NO_NAME = 'मजदूर';
+
+/** "name · trades" of a row. */
+export function workerTitle(worker: JsonObject): string {
+  return `${workerName(worker)?.trim() || NO_NAME} · ${tradesLabel(tradeSlugsOf(worker['skills'], workerPrimarySkill(worker)))}`;
+}
+
+/** "city · ₹price · status", parts the record lacks left out. */
+export function workerLine(worker: JsonObject): string {
+  const price = workerPriceAmountOrNull(worker);
+  const status = workerVerificationStatus(worker).trim();
+  // A Hindi-only page: the status word gets its Hindi label (an unknown word stays as sent).
+  return [placeCity(worker), price === null ? '' : `₹${price}`, status === '' ? '' : statusHi(status)]
+    .filter((part) => part.trim() !== '')
+    .join(' · ');
+}
+
+/** "bio · 5 साल", parts the record lacks left out. */
+export function profileLine(worker: JsonObject): string {
+  const years = numberOrNull(worker, 'experienceYears');
+  return [workerBio(worker).trim(), years === null ? '' : `${years} साल`].filter((part) => part !== '').join(' · ');
+}
+
+interface Profile {
+  worker: JsonObject;
+  reviews: JsonObject[];
+}
+
+async function loadProfile(answer: Promise<JsonObject>): Promise<Profile> {
+  const a = await answer;
+  const worker = a['worker'];
+  if (!isJsonObject(worker)) throw new PageFailure('इस मजदूर की प्रोफाइल नहीं मिली।');
+  return { worker, reviews: answerReviews(a) };
+}
 
 export function WorkerSearch() {
-  return <TabPlaceholder label="मजदूर" />;
+  const store = useStore();
+  const workers = useLoad(async (api) => answerWorkers(await api.workers()), []);
+  // One profile at a time: taps while it loads open nothing more.
+  const profile = useAction();
+
+  const open = (worker: JsonObject) =>
+    profile.run((api) => loadProfile(api.worker(workerUserId(worker))), {
+      onSuccess: (p) => void openBottomSheet(readService(store, overlayProvider), () => <ProfileSheet profile={p} />),
+    });
+
+  const failed = profile.message;
+  const shownFailure = failed === null ? null : pageText(failed, 'hi');
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', bgcolor: 'background.default', px: 2, pt: 2, pb: 3 }}>
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: AppColors.ink, mb: 1.5 }}>
+        उपलब्ध मजदूर
+      </Typography>
+      {workers.error !== null && (
+        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
+          {pageText(workers.error, 'hi')}
+        </Typography>
+      )}
+      {shownFailure !== null && (
+        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
+          {shownFailure}
+        </Typography>
+      )}
+      <Box role="list" aria-label="उपलब्ध मजदूर" sx={{ display: 'grid', gap: 1 }}>
+        {(workers.data ?? []).map((w, i) => (
+          <ButtonBase
+            key={`${workerUserId(w)}-${i}`}
+            role="listitem"
+            aria-busy={profile.busy || undefined}
+            onClick={() => void open(w)}
+            sx={{ justifyContent: 'flex-start', textAlign: 'left', p: 1.75, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px' }}
+          >
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{workerTitle(w)}</Typography>
+              <Typography sx={{ fontSize: 13.5, color: AppColors.muted, mt: 0.25, overflowWrap: 'anywhere' }}>{workerLine(w)}</Typography>
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ProfileSheet({ profile }: { profile: Profile }) {
+  const line = profileLine(profile.worker);
+  return (
+    <Box sx={{ px: 2.5, pt: 1, pb: 'calc(20px + env(safe-area-inset-bottom))', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 21, fontWeight: 900, color: AppColors.ink, overflowWrap: 'anywhere' }}>
+        {workerName(profile.worker)?.trim() || NO_NAME}
+      </Typography>
+      {line !== '' && <Typography sx={{ color: AppColors.muted, overflowWrap: 'anywhere' }}>{line}</Typography>}
+      {profile.reviews.length > 0 && (
+        <Box role="list" aria-label="समीक्षाएँ" sx={{ display: 'grid', gap: 0.75, mt: 0.5 }}>
+          {profile.reviews.map((r, i) => (
+            <Box key={`${textAt(r, 'id')}-${i}`} role="listitem" sx={{ display: 'flex', gap: 0.75, alignItems: 'flex-start', color: AppColors.muted }}>
+              <StarRounded sx={{ fontSize: 18, color: AppColors.primary, mt: '2px' }} aria-hidden />
+              <Typography sx={{ color: AppColors.muted, overflowWrap: 'anywhere' }}>
+                {[textOf(reviewRating(r)), reviewText(r).trim()].filter((p) => p !== '').join(' · ')}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
 }

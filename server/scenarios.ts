@@ -1,8 +1,9 @@
 import type { Json } from './http.ts';
 import type { State } from './store.ts';
 import { applyWorkerLedger } from './worker-ledger.ts';
+import { fixturePicture, imageType } from './media.ts';
 
-export const SCENARIOS = ['no-cities', 'one-city-one-area', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals'];
+export const SCENARIOS = ['no-cities', 'one-city-one-area', 'one-city', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals', 'agent-commissions', 'vendor-job-statuses', 'worker-documents'];
 
 /** Reshapes a freshly seeded state for one named test situation. */
 export function applyScenario(state: State, name: string, now: number): void {
@@ -12,6 +13,10 @@ export function applyScenario(state: State, name: string, now: number): void {
       return;
     case 'one-city-one-area':
       state.cities = state.cities.slice(0, 1).map((c) => ({ ...c, areas: c.areas.slice(0, 1) }));
+      return;
+    case 'one-city':
+      // One city with all its areas: the workers search offers them as chips.
+      state.cities = state.cities.slice(0, 1);
       return;
     case 'empty-lists': {
       state.jobs.clear();
@@ -46,6 +51,15 @@ export function applyScenario(state: State, name: string, now: number): void {
       return;
     case 'worker-ledger':
       applyWorkerLedger(state, now);
+      return;
+    case 'agent-commissions':
+      applyAgentCommissions(state, now);
+      return;
+    case 'vendor-job-statuses':
+      applyVendorJobStatuses(state, now);
+      return;
+    case 'worker-documents':
+      applyWorkerDocuments(state, now);
       return;
     default:
       throw new Error(`Unknown scenario ${name}`);
@@ -131,4 +145,59 @@ function applyWorkerVariants(state: State, now: number): void {
       side: 'owner', rating: 5 - i, review: text, createdAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
     });
   });
+}
+
+const IST_MS = 330 * 60_000;
+const DAY_MS = 86_400_000;
+
+/** Monday 00:00 in India of the week that holds `now`, as an instant. */
+export function mondayMidnightIst(now: number): number {
+  const local = new Date(now + IST_MS);
+  const sinceMonday = (local.getUTCDay() + 6) % 7;
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() - sinceMonday) - IST_MS;
+}
+
+/** The demo agent's commissions in every received spelling, with fractions, a year back and one exactly at Monday 00:00. */
+function applyAgentCommissions(state: State, now: number): void {
+  const monday = mondayMidnightIst(now);
+  const at = (ms: number) => new Date(ms).toISOString();
+  const partnerId = 2;
+  state.commissions = [
+    { amount: 312.5, status: 'Success', createdAt: at(monday) },
+    { amount: 40, status: 'pending', createdAt: at(monday - 1000) },
+    { amount: 150, status: 'SETTLED', createdAt: at(monday - 9 * DAY_MS) },
+    { amount: 62.25, status: 'pending', createdAt: at(monday - 16 * DAY_MS) },
+    { amount: 100, status: 'paid', createdAt: at(now - 75 * DAY_MS) },
+    { amount: 80, status: 'pending', createdAt: at(now - 400 * DAY_MS) },
+  ].map((c, i) => ({ id: 1901 + i, partnerId, referralId: 80 + i, ...c }));
+}
+
+/** The demo vendor's jobs in the filled and cancelled states too. */
+function applyVendorJobStatuses(state: State, now: number): void {
+  const base = state.jobs.get(109);
+  if (!base) return;
+  const createdAt = new Date(now - 3 * DAY_MS).toISOString();
+  state.jobs.set(190, { ...base, id: 190, title: 'छत की ढलाई के लिए मजदूर', category_slug: 'mason', status: 'filled', quantity: 4, filled: 4, budget: 700, createdAt });
+  state.jobs.set(191, { ...base, id: 191, title: 'गोदाम की पुताई', category_slug: 'painter', status: 'cancelled', budget: 2500, createdAt });
+}
+
+/**
+ * The demo worker's files in the shapes a real server has sent: an older PAN beside the newest,
+ * one without a time, an "approved" record, twelve work photos, and a completion over 100.
+ */
+function applyWorkerDocuments(state: State, now: number): void {
+  const worker = [...state.users.values()].find((u) => u.mobile === '9876543210');
+  if (!worker?.worker) return;
+  worker.worker.completionShown = 120;
+  const partial = [...state.users.values()].find((u) => u.mobile === '9811000010');
+  if (partial?.worker) partial.worker.completionShown = 45;
+  const at = (days: number) => new Date(now - days * 86_400_000).toISOString();
+  const add = (id: number, docType: string, picture: 'photo-work.png' | 'photo-id-card.jpg', status: 'pending' | 'verified' | 'rejected', createdAt: string, note = '') => {
+    const data = fixturePicture(picture);
+    state.documents.set(id, { id, ownerId: worker.id, docType, fileName: picture, status, note, createdAt, mime: imageType(data) ?? 'image/png', data });
+  };
+  add(7601, 'pan', 'photo-id-card.jpg', 'pending', at(400), 'पुराना पैन');
+  add(7602, 'other', 'photo-id-card.jpg', 'pending', '');
+  for (let i = 0; i < 12; i += 1) add(7610 + i, 'work_photo', 'photo-work.png', 'verified', at(40 + i));
+  state.overrides = { documents: [{ id: 7699, docType: 'aadhaar', status: 'approved', note: 'पुराना स्वीकृत', createdAt: at(800) }] };
 }

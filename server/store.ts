@@ -135,7 +135,8 @@ export interface Commission {
   partnerId: number;
   referralId: number;
   amount: number;
-  status: 'pending' | 'paid';
+  /** "paid", "success" or "settled" in any letter case is received. */
+  status: string;
   createdAt: string;
 }
 

@@ -112,6 +112,20 @@ export class TestControls {
         entry.expiresAt = hooks.now();
         return { status: 200, json: { ok: true } };
       }
+      case 'POST /__test/document': {
+        // A reviewer's decision on a stored document: its status and note.
+        const body = bodyObject(req.body);
+        const id = requiredNumber(body, 'id');
+        const doc = state.documents.get(id);
+        if (!doc) throw new ApiError(404, 'NOT_FOUND', 'दस्तावेज़ नहीं मिला।', 'No such document.');
+        const status = requiredText(body, 'status', 20);
+        if (status !== 'pending' && status !== 'verified' && status !== 'rejected') {
+          throw badRequest('"status" pending, verified या rejected होना चाहिए।', '"status" must be pending, verified or rejected.');
+        }
+        doc.status = status;
+        doc.note = optionalText(body, 'note', 500) ?? '';
+        return { status: 200, json: { ok: true } };
+      }
       case 'POST /__test/clock': {
         const body = bodyObject(req.body);
         const at = timeOf(body, 'setNow');

@@ -47,7 +47,11 @@ function profileCompletion(state: State, user: User): number {
 
 export function userView(state: State, user: User): JsonObject {
   const out: JsonObject = { id: user.id, name: user.name, mobile: user.mobile, role: user.role, language: user.language };
-  if (user.worker) out.worker = { ...blockView(state, user.worker), profileCompletion: profileCompletion(state, user) };
+  if (user.worker) {
+    // A scenario may fix the figure (a server that reports over 100).
+    const { completionShown, ...block } = blockView(state, user.worker) ?? {};
+    out.worker = { ...block, profileCompletion: typeof completionShown === 'number' ? completionShown : profileCompletion(state, user) };
+  }
   const customer = blockView(state, user.customer);
   if (customer) out.customer = customer;
   const vendor = blockView(state, user.vendor);

@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { notFound, type Json, type Request, type Router } from '../http.ts';
 import { mediaUrl, MEDIA_PREFIX, picture } from '../media.ts';
 import { categoryImageUrl } from '../seed.ts';
+import { idText } from '../places.ts';
 import type { User } from '../store.ts';
 
 /** The signed-in user when a valid token came along; catalogue reads also work without one. */
@@ -63,10 +64,14 @@ export function catalogueRoutes(router: Router<Ctx>): void {
   });
 
   router.add('GET', '/api/v1/vendors', (_req, ctx) => {
-    ctx.user();
+    const user = ctx.user();
     const override = ctx.state.overrides.vendors;
     if (override !== undefined) return { json: { vendors: override } };
-    return { json: { vendors: ctx.state.sellers } };
+    // A customer with a city sees the sellers of that city.
+    const cityId = user.role === 'customer' ? idText(user.customer?.city_id) : '';
+    const city = ctx.state.cities.find((c) => String(c.id) === cityId);
+    const sellers = city ? ctx.state.sellers.filter((v) => v.city === city.name_hi || v.city === city.name_en) : ctx.state.sellers;
+    return { json: { vendors: sellers } };
   });
 
   router.add('GET', `${MEDIA_PREFIX}:name`, (req) => {

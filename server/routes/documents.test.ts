@@ -69,7 +69,6 @@ describe('documents', () => {
 
   it.each([
     ['deleting the verified Aadhaar', 'DELETE', 702, 'pending'],
-    ['replacing the verified Aadhaar', 'POST', 702, 'pending'],
     ['deleting the rejected PAN', 'DELETE', 703, 'verified'],
     ['deleting a verified work photo', 'DELETE', 704, 'verified'],
   ])('after %s the worker is %s', async (_what, method, id, status) => {
@@ -90,5 +89,56 @@ describe('documents', () => {
     expect((await s.call('POST', `/api/v1/me/documents/${theirs}/resubmit`, { token: worker, body: { fileName: 'x.png', dataBase64: b64(PNG) } })).status).toBe(404);
     expect((await s.call('DELETE', `/api/v1/me/documents/${theirs}`, { token: worker })).status).toBe(404);
     expect((await s.call('GET', `/api/v1/me/documents/${theirs}`, { token: customer })).status).toBe(200);
+  });
+});
+
+describe('identity documents and their review', () => {
+  const sized = (size: number) => {
+    const b = Buffer.alloc(size, 4);
+    JPEG.copy(b);
+    return b64(b);
+  };
+
+  it.each([
+    ['pan', 5_242_880, 201],
+    ['aadhaar', 3 * 1024 * 1024, 201],
+    ['other', 5_242_881, 400],
+    ['work_photo', 1_843_200, 201],
+    ['work_photo', 1_843_201, 400],
+    ['profile_photo', 3 * 1024 * 1024, 400],
+  ])('takes a %s of %i bytes with %i', async (docType, size, status) => {
+    expect((await upload(worker, { docType, fileName: 'x.jpg', dataBase64: sized(size) })).status).toBe(status);
+  });
+
+  it('refuses a new file for a verified document, and a reviewer decision opens it again', async () => {
+    const r = await upload(worker, { docType: 'pan', fileName: 'pan.jpg', dataBase64: b64(JPEG) });
+    const id = r.json.document.id;
+    expect((await s.call('POST', '/__test/document', { body: { id, status: 'verified', note: 'ठीक है' } })).status).toBe(200);
+    const listed = (await s.call('GET', '/api/v1/me/documents', { token: worker })).json.documents.find((d: { id: number }) => d.id === id);
+    expect(listed).toMatchObject({ status: 'verified', note: 'ठीक है' });
+    const again = await s.call('POST', `/api/v1/me/documents/${id}/resubmit`, { token: worker, body: { fileName: 'pan.jpg', dataBase64: b64(JPEG) } });
+    expect(again.status).toBe(409);
+    // The seeded verified Aadhaar cannot be replaced either, so the worker stays verified.
+    expect((await s.call('POST', '/api/v1/me/documents/702/resubmit', { token: worker, body: { fileName: 'a.jpg', dataBase64: b64(JPEG) } })).status).toBe(409);
+    expect((await s.call('GET', '/api/v1/me', { token: worker })).json.user.worker.verificationStatus).toBe('verified');
+    await s.call('POST', '/__test/document', { body: { id, status: 'rejected', note: 'धुंधली' } });
+    expect((await s.call('POST', `/api/v1/me/documents/${id}/resubmit`, { token: worker, body: { fileName: 'pan.jpg', dataBase64: sized(4_000_000) } })).status).toBe(200);
+    expect((await s.call('POST', '/__test/document', { body: { id, status: 'lost' } })).status).toBe(400);
+    expect((await s.call('POST', '/__test/document', { body: { id: 999999, status: 'pending' } })).status).toBe(404);
+  });
+});
+
+describe('the worker-documents scenario', () => {
+  it('gives the demo worker older, undated and approved documents, twelve more work photos and a completion over 100', async () => {
+    expect((await s.call('POST', '/__test/scenario', { body: { name: 'worker-documents' } })).status).toBe(200);
+    const token = await s.login('9876543210');
+    expect((await s.call('GET', '/api/v1/me', { token })).json.user.worker.profileCompletion).toBe(120);
+    const docs: { docType: string; status: string; createdAt?: string }[] = (await s.call('GET', '/api/v1/me/documents', { token })).json.documents;
+    expect(docs.filter((d) => d.docType === 'work_photo').length).toBeGreaterThanOrEqual(12);
+    expect(docs.filter((d) => d.docType === 'pan')).toHaveLength(2);
+    expect(docs.some((d) => d.status === 'approved')).toBe(true);
+    expect(docs.some((d) => d.docType === 'other' && !d.createdAt)).toBe(true);
+    const partial = await s.login('9811000010');
+    expect((await s.call('GET', '/api/v1/me', { token: partial })).json.user.worker.profileCompletion).toBe(45);
   });
 });

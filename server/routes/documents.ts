@@ -1,5 +1,5 @@
 import type { Ctx } from '../context.ts';
-import { badRequest, notFound, type Json, type Router } from '../http.ts';
+import { ApiError, badRequest, notFound, type Json, type Router } from '../http.ts';
 import { imageType } from '../media.ts';
 import type { State, StoredDocument, User } from '../store.ts';
 import { bodyObject, cleanText, requiredText } from '../validate.ts';
@@ -7,18 +7,30 @@ import { documentView } from '../views.ts';
 
 export const MIN_FILE_BYTES = 12;
 export const MAX_FILE_BYTES = 1_843_200;
+/** Identity documents are scans, allowed up to 5 MB; photos stay at 1.8 MB. */
+export const MAX_IDENTITY_BYTES = 5_242_880;
+const IDENTITY_DOC_TYPES = ['aadhaar', 'pan', 'other'];
+/** Base64 of the largest identity document, with room for line breaks. */
+const MAX_BASE64_CHARS = 7_100_000;
+/** Accepted documents take no new file; "approved" is an older word for "verified". */
+const LOCKED_STATUSES: readonly string[] = ['verified', 'approved'];
+
+export function maxBytesFor(docType: string): number {
+  return IDENTITY_DOC_TYPES.includes(docType) ? MAX_IDENTITY_BYTES : MAX_FILE_BYTES;
+}
 
 const FIXED_TYPES = ['profile_photo', 'aadhaar', 'pan', 'other', 'work_photo'];
 
 /** Decodes and checks an uploaded picture: standard base64 of a JPEG, PNG or WEBP within the size limits. */
-export function decodePicture(dataBase64: string): { data: Buffer; mime: string } {
+export function decodePicture(dataBase64: string, maxBytes = MAX_FILE_BYTES): { data: Buffer; mime: string } {
   const text = dataBase64.replace(/\s+/g, '');
   if (text === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 === 1) {
     throw badRequest('"dataBase64" सही base64 नहीं है।', '"dataBase64" is not valid base64.');
   }
   const data = Buffer.from(text, 'base64');
-  if (data.length < MIN_FILE_BYTES || data.length > MAX_FILE_BYTES) {
-    throw badRequest(`फ़ाइल ${MIN_FILE_BYTES} बाइट से 1.8 MB के बीच होनी चाहिए।`, `The file must be between ${MIN_FILE_BYTES} bytes and 1.8 MB.`);
+  if (data.length < MIN_FILE_BYTES || data.length > maxBytes) {
+    const limit = maxBytes === MAX_IDENTITY_BYTES ? '5 MB' : '1.8 MB';
+    throw badRequest(`फ़ाइल ${MIN_FILE_BYTES} बाइट से ${limit} के बीच होनी चाहिए।`, `The file must be between ${MIN_FILE_BYTES} bytes and ${limit}.`);
   }
   const mime = imageType(data);
   if (!mime) throw badRequest('फ़ाइल JPEG, PNG या WEBP तस्वीर होनी चाहिए।', 'The file must be a JPEG, PNG or WEBP picture.');
@@ -44,7 +56,7 @@ export function checkDocType(state: State, user: User, docType: string): void {
 }
 
 export function storeDocument(ctx: Ctx, ownerId: number, docType: string, fileName: string, dataBase64: string, uploadedBy?: number): StoredDocument {
-  const { data, mime } = decodePicture(dataBase64);
+  const { data, mime } = decodePicture(dataBase64, maxBytesFor(docType));
   const doc: StoredDocument = {
     id: ctx.state.newId(), ownerId, docType, fileName: baseName(fileName), status: 'pending', note: '', createdAt: ctx.nowIso(), mime, data, uploadedBy,
   };
@@ -87,7 +99,7 @@ export function documentRoutes(router: Router<Ctx>): void {
     const body = bodyObject(req.body);
     const docType = requiredText(body, 'docType', 80);
     const fileName = requiredText(body, 'fileName', 500);
-    const dataBase64 = requiredText(body, 'dataBase64', 4_000_000);
+    const dataBase64 = requiredText(body, 'dataBase64', MAX_BASE64_CHARS);
     checkDocType(ctx.state, user, docType);
     const doc = storeDocument(ctx, user.id, docType, fileName, dataBase64);
     return { status: 201, json: { document: documentView(doc) } };
@@ -102,8 +114,11 @@ export function documentRoutes(router: Router<Ctx>): void {
     const user = ctx.user();
     const doc = ownDocument(ctx.state, user, req.params.id);
     const body = bodyObject(req.body);
+    if (LOCKED_STATUSES.includes(doc.status)) {
+      throw new ApiError(409, 'CONFLICT', 'सत्यापित दस्तावेज़ दोबारा नहीं भेजा जा सकता।', 'A verified document cannot be sent again.');
+    }
     const fileName = requiredText(body, 'fileName', 500);
-    const { data, mime } = decodePicture(requiredText(body, 'dataBase64', 4_000_000));
+    const { data, mime } = decodePicture(requiredText(body, 'dataBase64', MAX_BASE64_CHARS), maxBytesFor(doc.docType));
     withdrawVerification(ctx.state, user, doc);
     Object.assign(doc, { data, mime, fileName: baseName(fileName), status: 'pending', note: '', createdAt: ctx.nowIso() });
     return { json: { document: documentView(doc) } };

@@ -36,7 +36,7 @@ function ownReferral(state: State, user: User, id: string): Referral {
 export function payoutBalance(state: State, partnerId: number): { earned: number; available: number } {
   const mine = state.commissions.filter((c) => c.partnerId === partnerId);
   const earned = mine.reduce((sum, c) => sum + c.amount, 0);
-  const received = mine.filter((c) => RECEIVED.has(c.status)).reduce((sum, c) => sum + c.amount, 0);
+  const received = mine.filter((c) => RECEIVED.has(c.status.toLowerCase())).reduce((sum, c) => sum + c.amount, 0);
   const requested = state.payouts.filter((p) => p.partnerId === partnerId).reduce((sum, p) => sum + p.amount, 0);
   return { earned, available: Math.max(0, Math.round((earned - received - requested) * 100) / 100) };
 }

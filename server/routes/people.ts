@@ -53,7 +53,11 @@ export function peopleRoutes(router: Router<Ctx>): void {
           if (!inArea) return false;
         }
         if (text !== '') {
-          const hay = [u.name, idText(w.primarySkill), ...skills, typeof w.bio === 'string' ? w.bio : ''].join(' ').toLowerCase();
+          // Name, skill or city, as the search hint says: trades by their names, places in both languages.
+          const trades = state.categories.filter((c) => c.slug === w.primarySkill || skills.includes(c.slug)).flatMap((c) => [c.nameHi, c.nameEn]);
+          const place = workerView(state, u);
+          const places = ['city', 'city_en', 'area', 'area_en'].map((k) => (typeof place[k] === 'string' ? place[k] : ''));
+          const hay = [u.name, idText(w.primarySkill), ...skills, ...trades, ...places, typeof w.bio === 'string' ? w.bio : ''].join(' ').toLowerCase();
           if (!hay.includes(text)) return false;
         }
         return true;

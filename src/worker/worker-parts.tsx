@@ -1,7 +1,10 @@
 // Small display pieces the worker's screens share.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import type { LangCode } from '@/core/lang-controller';
+import { pageText, type PageText } from '@/shared/ui/texts';
 import { AppColors } from '@/core/theme-tokens';
 
 /** A counter box; boxes in one row share its width. */
@@ -41,4 +44,18 @@ export function twoDigits(count: number): string {
 /** The shown text of a figure the account may not report: "—" when missing. */
 export function figureText(value: number | null, suffix = ''): string {
   return value === null ? '—' : `${value}${suffix}`;
+}
+
+/** A failed first load's words and the way to try again. */
+export function Retry({ lang, message, onRetry }: { lang: LangCode; message: PageText | null; onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, py: 3 }}>
+      <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {message === null ? '' : pageText(message, lang)}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 44, fontWeight: 800, bgcolor: AppColors.white }}>
+        {lang === 'en' ? 'Try again' : 'फिर से कोशिश करें'}
+      </Button>
+    </Box>
+  );
 }

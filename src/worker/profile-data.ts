@@ -1,0 +1,80 @@
+// What the worker's own profile tab loads, and the pieces of it the page draws.
+import { base64ToBytes } from '@/core/values';
+import {
+  answerDocuments,
+  answerUser,
+  documentFileBase64,
+  documentType,
+  numberAt,
+  objectAt,
+  userName,
+  userWorkerBlock,
+  workerPrimarySkill,
+  type JsonObject,
+} from '@/network/records';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { placeLabel } from '@/work/place';
+import { tradeSlugsOf, tradesLabel } from '@/work/labels';
+import { PageFailure } from '@/shared/ui/texts';
+
+export interface WorkerProfileData {
+  readonly user: JsonObject;
+  readonly documents: JsonObject[];
+  readonly summary: JsonObject;
+}
+
+export const NO_PROFILE = {
+  hi: 'प्रोफाइल की जानकारी नहीं मिली। फिर से कोशिश करें।',
+  en: 'Your profile could not be loaded. Please try again.',
+} as const;
+
+/** The three answers one after another; an answer without a user changes nothing on screen. */
+export async function loadWorkerProfile(api: TavuniApi): Promise<WorkerProfileData> {
+  const user = answerUser(await api.me());
+  const documents = answerDocuments(await api.documents()).map((d) => ({ ...d }));
+  const summary = objectAt(await api.transactions(), 'summary') ?? {};
+  if (!user) throw new PageFailure(NO_PROFILE);
+  return { user: { ...user }, documents, summary: { ...summary } };
+}
+
+export const STRIP_PHOTOS = 8;
+
+/** The worker block, or an empty record for a worker who has none yet. */
+export function workerOf(user: JsonObject): JsonObject {
+  return userWorkerBlock(user) ?? {};
+}
+
+export function workPhotos(documents: readonly JsonObject[]): JsonObject[] {
+  return documents.filter((d) => documentType(d) === 'work_photo');
+}
+
+/** The first profile photo in the server's order. */
+export function avatarDocument(documents: readonly JsonObject[]): JsonObject | null {
+  return documents.find((d) => documentType(d) === 'profile_photo') ?? null;
+}
+
+/** The raw completion, for the text; the bar takes it clamped. */
+export function completionNumber(worker: JsonObject): number {
+  return numberAt(worker, 'profileCompletion');
+}
+
+/** The picture bytes of one stored document; null for any failure or an empty file. */
+export async function documentBytes(api: TavuniApi, id: string): Promise<Uint8Array | null> {
+  try {
+    const bytes = base64ToBytes(documentFileBase64(await api.documentFile(id)));
+    return bytes && bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+export function tradesLine(worker: JsonObject): string {
+  return tradesLabel(tradeSlugsOf(worker['skills'], workerPrimarySkill(worker)));
+}
+
+/** The one line a worker copies to tell others about themselves. */
+export function shareText(user: JsonObject, lang: string): string {
+  const worker = workerOf(user);
+  return ['TAVUNI · ', userName(user), ' · ', tradesLine(worker), ' · ', placeLabel(worker, lang)].join('');
+}
+

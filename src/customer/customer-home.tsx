@@ -1,33 +1,50 @@
-// The customer's first tab: greeting, the post-work card, recently viewed and nearby workers.
+// The customer's first tab: greeting, shortcuts, banners, the post-work card, job counts,
+// recently viewed and nearby workers, and the nearby material sellers.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Engineering from '@mui/icons-material/Engineering';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
-import { useLang } from '@/core/lang-controller';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
+import { AppRole } from '@/core/app-roles';
+import { langProvider, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { readService, useStore, useWatch } from '@/core/state';
+import { controllerOf, readService, useStore, useWatch } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
-import { AppColors } from '@/core/theme-tokens';
+import { AppColors, StateColors } from '@/core/theme-tokens';
 import type { JsonObject } from '@/core/values';
-import { userId, userName, workerName, workerUserId } from '@/network/records';
+import { sellerArea, sellerCity, sellerName, userId, userName, workerName, workerUserId } from '@/network/records';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { useAppRouter } from '@/routes/app-router';
+import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { pageText } from '@/shared/ui/texts';
 import { useLoad } from '@/shared/ui/use-load';
 import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
-import { WorkerCard } from '@/customer/customer-cards';
-import { loadCustomerHome, nearbyWorkers, viewedWorkers } from '@/customer/customer-home-data';
+import { Shortcut, Stat, WorkerCard } from '@/customer/customer-cards';
+import { CustomerAddressesPage } from '@/customer/customer-addresses-page';
+import { jobCounts, loadCustomerHome, type CustomerHomeData, nearbyWorkers, viewedWorkers } from '@/customer/customer-home-data';
+import { CustomerInterestsPage, CustomerSettingsPage } from '@/customer/customer-interests-settings';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
 import { WorkerProfilePage } from '@/customer/worker-profile-page';
 
 const NOT_SAVED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
 
-export function CustomerHome(_props: { onTab: (index: number) => void }) {
+export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   const { lang, t } = useLang();
   const store = useStore();
   const mounted = useMounted();
@@ -65,36 +82,11 @@ export function CustomerHome(_props: { onTab: (index: number) => void }) {
     void load.reload();
   };
 
-  return (
-    <PullToRefresh onRefresh={load.reload}>
-      <Box sx={{ px: 2, pt: 1, pb: 3 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: AppColors.soft, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-            <PersonOutlineOutlined sx={{ color: AppColors.primary }} />
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>
-              {t('नमस्ते, ', 'Namaste, ')}
-              {name === '' ? t('ग्राहक', 'Customer') : name}
-            </Typography>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.primary }}>{t('ग्राहक', 'Customer')}</Typography>
-          </Box>
-        </Box>
+  const counts = jobCounts(load.data?.jobs ?? []);
+  const unread = load.data?.unread ?? 0;
 
-        <Box sx={{ mt: 1.5, p: 2, borderRadius: '20px', bgcolor: AppColors.soft, border: '1px solid #FFD9BF' }}>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink }}>{t('अपना काम पोस्ट करें', 'Post your work')}</Typography>
-          <Typography sx={{ color: AppColors.muted, mt: 0.5 }}>{t('विश्वसनीय मजदूरों से जल्दी संपर्क करें', 'Reach trusted workers nearby')}</Typography>
-          <Button
-            variant="contained"
-            onClick={() => void open(<PostJobPage />)}
-            sx={{ mt: 1.5, borderRadius: '999px', fontWeight: 800, minHeight: 44, px: 2.5 }}
-          >
-            {t('नया काम पोस्ट करें', 'Post new work')}
-          </Button>
-        </Box>
-
-        <LoadView load={load} isEmpty={() => false}>
-          {({ workers, local }) => {
+  const lists = (data: CustomerHomeData) => {
+            const { workers, local, sellers } = data;
             const viewed = viewedWorkers(workers, local.viewed);
             const nearby = nearbyWorkers(workers, local.interests);
             return (
@@ -138,10 +130,111 @@ export function CustomerHome(_props: { onTab: (index: number) => void }) {
                     />
                   ))
                 )}
+
+                {sellers.length > 0 && (
+                  <>
+                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, mt: 3, mb: 1 }}>
+                      {t('नजदीकी मटेरियल सेलर', 'Nearby material sellers')}
+                    </Typography>
+                    {sellers.map((seller, i) => (
+                      <Box
+                        key={i}
+                        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: '10px', bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px' }}
+                      >
+                        <StorefrontOutlined sx={{ color: AppColors.primary }} />
+                        <Box sx={{ minWidth: 0 }}>
+                          <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{sellerName(seller)}</Typography>
+                          <Typography sx={{ fontSize: 13, color: AppColors.muted, overflowWrap: 'anywhere' }}>
+                            {`${sellerCity(seller)} ${sellerArea(seller)}`.trim()}
+                          </Typography>
+                        </Box>
+                      </Box>
+                    ))}
+                  </>
+                )}
               </>
             );
-          }}
-        </LoadView>
+  };
+
+  return (
+    <PullToRefresh onRefresh={load.reload}>
+      <Box sx={{ px: 2, pt: 1, pb: 3 }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <MenuRounded aria-hidden sx={{ m: 1, color: AppColors.ink }} />
+          <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 900, fontSize: 22, letterSpacing: 2, color: AppColors.primary }}>TAVUNI</Typography>
+          <Button
+            onClick={() => void controllerOf(store, langProvider).toggle()}
+            aria-label={t('भाषा बदलें', 'Change language')}
+            sx={{ minWidth: 44, minHeight: 36, fontWeight: 800, color: AppColors.ink }}
+          >
+            {lang === 'en' ? 'हिं' : 'EN'}
+          </Button>
+          <IconButton component="span" disableRipple aria-label={t(`सूचनाएँ, ${unread} नई`, `Notifications, ${unread} new`)} sx={{ cursor: 'default' }}>
+            <Badge badgeContent={unread} invisible={unread < 1} color="error">
+              <NotificationsNoneOutlined />
+            </Badge>
+          </IconButton>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: AppColors.soft, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+            <PersonOutlineOutlined sx={{ color: AppColors.primary }} />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>
+              {t('नमस्ते, ', 'Namaste, ')}
+              {name === '' ? t('ग्राहक', 'Customer') : name}
+            </Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.primary }}>{t('ग्राहक', 'Customer')}</Typography>
+          </Box>
+        </Box>
+
+        <Box component="nav" sx={{ display: 'flex', gap: 1, mt: 1 }}>
+          <Shortcut icon={PersonOutlineOutlined} label={t('प्रोफाइल', 'Profile')} onTap={() => onTab(3)} />
+          <Shortcut icon={PlaceOutlined} label={t('पता', 'Address')} onTap={() => void open(<CustomerAddressesPage />)} />
+          <Shortcut icon={FavoriteBorder} label={t('रुचियाँ', 'Interests')} onTap={() => void open(<CustomerInterestsPage />)} />
+          <Shortcut icon={SettingsOutlined} label={t('सेटिंग्स', 'Settings')} onTap={() => void open(<CustomerSettingsPage />)} />
+        </Box>
+
+        <Box sx={{ mt: 1.5 }}>
+          <PromoBannerSlot role={AppRole.customer} placement="role" onTab={onTab} />
+        </Box>
+
+        <Box sx={{ mt: 1.5, p: 2, borderRadius: '20px', bgcolor: AppColors.soft, border: '1px solid #FFD9BF' }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink }}>{t('अपना काम पोस्ट करें', 'Post your work')}</Typography>
+          <Typography sx={{ color: AppColors.muted, mt: 0.5 }}>{t('विश्वसनीय मजदूरों से जल्दी संपर्क करें', 'Reach trusted workers nearby')}</Typography>
+          <Button
+            variant="contained"
+            onClick={() => void open(<PostJobPage />)}
+            sx={{ mt: 1.5, borderRadius: '999px', fontWeight: 800, minHeight: 44, px: 2.5 }}
+          >
+            {t('नया काम पोस्ट करें', 'Post new work')}
+          </Button>
+        </Box>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+            {t('मेरे काम', 'My work')}
+          </Typography>
+          <Button onClick={() => onTab(1)} sx={{ fontWeight: 700 }}>
+            {t('सभी देखें', 'See all')}
+          </Button>
+        </Box>
+        {load.data !== null && load.error !== null && (
+          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
+            {pageText(load.error, lang)}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Stat value={String(counts.total)} label={t('कुल काम', 'Total')} tint={AppColors.soft} icon={WorkOutlineOutlined} />
+          <Stat value={String(counts.active)} label={t('चालू काम', 'Active')} tint={StateColors.pending.bg} icon={ScheduleOutlined} />
+          <Stat value={String(counts.done)} label={t('पूरा हुआ', 'Done')} tint={StateColors.good.bg} icon={CheckCircleOutlineOutlined} />
+        </Box>
+
+        {load.data === null ? (
+          <LoadView load={load}>{() => null}</LoadView>
+        ) : (
+          lists(load.data)
+        )}
       </Box>
     </PullToRefresh>
   );

@@ -1,5 +1,225 @@
-import { TabPlaceholder } from '@/shared/ui/tab-placeholder';
+// The customer's workers tab: a search over the server's workers with trades, three flags and,
+// where the server knows one city, its areas.
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Search from '@mui/icons-material/Search';
+import { useLang } from '@/core/lang-controller';
+import { sessionProvider } from '@/core/session-controller';
+import { readService, useStore, useWatch } from '@/core/state';
+import { useMounted } from '@/core/use-mounted';
+import { AppColors } from '@/core/theme-tokens';
+import { isJsonObject, type JsonObject } from '@/core/values';
+import {
+  answerWorkers,
+  categoryNameHi,
+  categorySlug,
+  locationAreas,
+  locationCities,
+  locationId,
+  locationNameEn,
+  locationNameHi,
+  userId,
+  workerUserId,
+} from '@/network/records';
+import type { TavuniApi, WorkerFilters } from '@/network/tavuni-api';
+import { keyValueStoreProvider } from '@/platform/key-value-store';
+import { useAppRouter } from '@/routes/app-router';
+import { overlayProvider } from '@/shared/ui/overlays';
+import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { pageText } from '@/shared/ui/texts';
+import { useLoad } from '@/shared/ui/use-load';
+import { CategoryChipLabel } from '@/work/category-face';
+import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
+import { WorkerCard } from '@/customer/customer-cards';
+import { NOT_STORED } from '@/customer/customer-interests-settings';
+import { WorkerProfilePage } from '@/customer/worker-profile-page';
+
+export interface WorkerSearch {
+  q: string;
+  category: string | null;
+  area: string;
+  verified: boolean;
+  available: boolean;
+  fourUp: boolean;
+}
+
+export const NO_SEARCH: WorkerSearch = { q: '', category: null, area: '', verified: false, available: false, fourUp: false };
+
+export function searchFilters(s: WorkerSearch): WorkerFilters {
+  return {
+    category: s.category,
+    q: s.q.trim(),
+    area: s.area,
+    onlyAvailable: s.available,
+    verified: s.verified,
+    minRating: s.fourUp ? 4 : null,
+  };
+}
+
+/** The areas of the one city the server knows; none with no city or several. */
+export function singleCityAreas(answer: JsonObject): JsonObject[] {
+  const cities = locationCities(answer);
+  return cities.length === 1 ? locationAreas(cities[0]) : [];
+}
+
+/** Categories and areas help the search but never stop it. */
+async function loadChoices(api: TavuniApi): Promise<{ categories: JsonObject[]; areas: JsonObject[] }> {
+  const categories = await api.categories().then((list) => list.filter(isJsonObject), (): JsonObject[] => []);
+  const areas = await api.locations().then(singleCityAreas, (): JsonObject[] => []);
+  return { categories, areas };
+}
 
 export function CustomerWorkersPage() {
-  return <TabPlaceholder label="मजदूर" />;
+  const { lang, t } = useLang();
+  const store = useStore();
+  const mounted = useMounted();
+  const router = useAppRouter();
+  const uid = userId(useWatch(sessionProvider).user);
+  const kv = () => readService(store, keyValueStoreProvider);
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState<WorkerSearch>(NO_SEARCH);
+  const searchRef = useRef(search);
+  const [local, setLocal] = useState(() => new CustomerLocal());
+  const choices = useLoad(loadChoices, []);
+  // One loader reads the latest search, so the shown cards stay while the next one runs.
+  const load = useLoad(async (api) => answerWorkers(await api.workers(searchFilters(searchRef.current))), []);
+
+  useEffect(() => {
+    if (uid === '') return;
+    CustomerLocal.load(kv(), uid).then(
+      (r) => mounted.current && setLocal(r),
+      () => undefined,
+    );
+    // Read once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uid]);
+
+  const run = (change: Partial<WorkerSearch>) => {
+    const next = { ...searchRef.current, ...change };
+    searchRef.current = next;
+    setSearch(next);
+    void load.reload();
+  };
+
+  const changeLocal = async (change: (r: CustomerLocal) => void) => {
+    if (uid === '') return;
+    try {
+      const next = await CustomerLocal.update(kv(), uid, change);
+      if (mounted.current) setLocal(next);
+    } catch {
+      if (mounted.current) readService(store, overlayProvider).showSnack(lang === 'en' ? NOT_STORED.en : NOT_STORED.hi);
+    }
+  };
+
+  const openWorker = async (worker: JsonObject) => {
+    const id = workerUserId(worker);
+    await changeLocal((r) => markViewed(r, id));
+    if (!mounted.current) return;
+    await router.pushPage(<WorkerProfilePage workerId={id} worker={structuredClone(worker)} />);
+    void load.reload();
+  };
+
+  const categories = choices.data?.categories ?? [];
+  const areas = choices.data?.areas ?? [];
+  const workers = load.data ?? [];
+  const busy = load.loading || load.refreshing;
+  const chip = (key: string, label: ReactNode, on: boolean, tap: () => void) => (
+    <Chip
+      key={key}
+      label={label}
+      clickable
+      aria-pressed={on}
+      color={on ? 'primary' : 'default'}
+      variant={on ? 'filled' : 'outlined'}
+      onClick={tap}
+      sx={{ flexShrink: 0, bgcolor: on ? undefined : AppColors.white, fontWeight: 700 }}
+    />
+  );
+
+  return (
+    <PullToRefresh onRefresh={load.reload} sx={{ px: 2, pt: 1.5, pb: 3 }}>
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
+        {t('मजदूर खोजें', 'Find workers')}
+      </Typography>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={(e: FormEvent) => {
+          e.preventDefault();
+          run({ q: text.trim() });
+        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, mt: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '14px', minHeight: 46 }}
+      >
+        <Search sx={{ color: AppColors.muted }} />
+        <InputBase
+          placeholder={t('नाम, कौशल या शहर', 'Name, skill or city')}
+          value={text}
+          onChange={(e) => setText(e.currentTarget.value)}
+          sx={{ flex: 1, minWidth: 0 }}
+          inputProps={{ 'aria-label': t('नाम, कौशल या शहर', 'Name, skill or city'), enterKeyHint: 'search' }}
+        />
+        <IconButton type="submit" aria-label={t('खोजें', 'Search')}>
+          <ArrowForward />
+        </IconButton>
+      </Box>
+
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 40, alignItems: 'center', mt: 1.5, mx: -2, px: 2 }}>
+        {chip('all', t('सभी', 'All'), search.category === null, () => run({ category: null }))}
+        {categories.map((c) => {
+          const slug = categorySlug(c);
+          return chip(`c-${slug}`, <CategoryChipLabel slug={slug} label={categoryNameHi(c)} />, search.category === slug, () =>
+            run({ category: search.category === slug ? null : slug }),
+          );
+        })}
+      </Box>
+
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+        {chip('verified', t('सत्यापित', 'Verified'), search.verified, () => run({ verified: !search.verified }))}
+        {chip('four', t('4+ रेटिंग', '4+ rating'), search.fourUp, () => run({ fourUp: !search.fourUp }))}
+        {chip('available', t('अभी उपलब्ध', 'Available now'), search.available, () => run({ available: !search.available }))}
+        {areas.length > 1 && (
+          <>
+            {chip('all-areas', t('सभी इलाके', 'All areas'), search.area === '', () => run({ area: '' }))}
+            {areas.map((a) => {
+              const id = locationId(a);
+              const name = lang === 'en' ? locationNameEn(a) || locationNameHi(a) : locationNameHi(a) || locationNameEn(a);
+              return chip(`a-${id}`, name, search.area === id, () => run({ area: search.area === id ? '' : id }));
+            })}
+          </>
+        )}
+      </Box>
+
+      {load.error && (
+        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mt: 1.5, overflowWrap: 'anywhere' }}>
+          {pageText(load.error, lang)}
+        </Typography>
+      )}
+      {busy && (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+          <CircularProgress size={28} aria-label={t('लोड हो रहा है', 'Loading')} />
+        </Box>
+      )}
+      {!busy && load.data !== null && workers.length === 0 && (
+        <Typography sx={{ color: AppColors.muted, mt: 2 }}>{t('इस फ़िल्टर में कोई मजदूर नहीं।', 'No workers match these filters.')}</Typography>
+      )}
+      <Box sx={{ mt: 1.5 }}>
+        {workers.map((w, i) => (
+          <WorkerCard
+            key={`${workerUserId(w)}-${i}`}
+            worker={w}
+            favourite={local.favourites.includes(workerUserId(w))}
+            onTap={() => void openWorker(w)}
+            onFavourite={() => void changeLocal((r) => toggleFavourite(r, workerUserId(w)))}
+            favouriteLabels={{ add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') }}
+          />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
 }

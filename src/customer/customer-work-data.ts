@@ -1,0 +1,121 @@
+// What the work tab loads and derives: jobs, assignments, workers, the phone record, and the
+// pictures of the jobs.
+import { base64ToBytes, type JsonObject } from '@/core/values';
+import {
+  answerAssignments,
+  answerDocuments,
+  answerJobs,
+  answerWorkers,
+  assignmentJobId,
+  assignmentStatus,
+  assignmentWorkerId,
+  documentFileBase64,
+  documentId,
+  documentJobId,
+  jobCategorySlug,
+  jobDescription,
+  jobFilled,
+  jobId,
+  jobStatus,
+  jobTitle,
+  placeCity,
+  workerUserId,
+} from '@/network/records';
+import type { TavuniApi } from '@/network/tavuni-api';
+import type { KeyValueStore } from '@/platform/key-value-store';
+import { CustomerLocal } from '@/customer/customer-local';
+import { subOf } from '@/customer/job-text';
+
+export interface CustomerWorkData {
+  readonly jobs: JsonObject[];
+  readonly assignments: JsonObject[];
+  readonly workers: JsonObject[];
+  readonly local: CustomerLocal;
+}
+
+export async function loadCustomerWork(api: TavuniApi, kv: KeyValueStore, uid: string): Promise<CustomerWorkData> {
+  const local = uid === '' ? new CustomerLocal() : await CustomerLocal.load(kv, uid);
+  const jobs = answerJobs(await api.jobs());
+  const assignments = answerAssignments(await api.assignments());
+  const workers = answerWorkers(await api.workers({ onlyAvailable: false }));
+  return { jobs, assignments, workers, local };
+}
+
+/** The first assignment of the job that is not cancelled. */
+export function assignmentFor(assignments: readonly JsonObject[], id: string): JsonObject | null {
+  return assignments.find((a) => assignmentJobId(a) === id && assignmentStatus(a) !== 'cancelled') ?? null;
+}
+
+const REHIRABLE = ['paid', 'payment_pending', 'completed'];
+
+export function canRehire(assignments: readonly JsonObject[], id: string): boolean {
+  const a = assignmentFor(assignments, id);
+  return a !== null && REHIRABLE.includes(assignmentStatus(a));
+}
+
+/** Open, and no place of it filled yet. */
+export function canCancel(job: JsonObject): boolean {
+  const filled = jobFilled(job);
+  return jobStatus(job) === 'open' && (job['filled'] === undefined || job['filled'] === null || filled === 0);
+}
+
+export function matchingJobs(jobs: readonly JsonObject[], search: string): JsonObject[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return [...jobs];
+  return jobs.filter((job) =>
+    [jobTitle(job) ?? '', placeCity(job), jobCategorySlug(job) ?? '', subOf(jobDescription(job))].join(' ').toLowerCase().includes(needle),
+  );
+}
+
+export function pastJobs(jobs: readonly JsonObject[]): JsonObject[] {
+  return jobs.filter((j) => jobStatus(j) === 'completed' || jobStatus(j) === 'cancelled');
+}
+
+/** The last job whose active assignment is this worker's: the template of "call again". */
+export function lastJobOf(jobs: readonly JsonObject[], assignments: readonly JsonObject[], workerId: string): JsonObject | null {
+  let found: JsonObject | null = null;
+  for (const job of jobs) {
+    const a = assignmentFor(assignments, jobId(job));
+    if (a !== null && assignmentWorkerId(a) === workerId) found = job;
+  }
+  return found;
+}
+
+export interface KnownWorkers {
+  readonly hired: JsonObject[];
+  readonly viewed: JsonObject[];
+}
+
+export function knownWorkers(assignments: readonly JsonObject[], workers: readonly JsonObject[], viewed: readonly string[]): KnownWorkers {
+  const hiredIds = [...new Set(assignments.map(assignmentWorkerId).filter((id) => id !== ''))];
+  const pick = (ids: readonly string[]) => ids.flatMap((id) => workers.filter((w) => workerUserId(w) === id));
+  return { hired: pick(hiredIds), viewed: pick(viewed.filter((id) => !hiredIds.includes(id))) };
+}
+
+export const THUMB_LIMIT = 12;
+
+/**
+ * One round of job pictures on top of those already held: the first picture document of each
+ * job, for at most twelve jobs. Any failure ends the round with nothing new.
+ */
+export async function loadThumbs(
+  api: Pick<TavuniApi, 'documents' | 'documentFile'>,
+  held: ReadonlyMap<string, Uint8Array>,
+  fetched: Set<string>,
+): Promise<Map<string, Uint8Array>> {
+  const next = new Map(held);
+  const documents = answerDocuments(await api.documents());
+  for (const doc of documents) {
+    const job = documentJobId(doc);
+    const id = documentId(doc);
+    if (job === null || next.has(job) || next.size >= THUMB_LIMIT || fetched.has(id)) continue;
+    const answer = await api.documentFile(id);
+    // An answered document is not asked for again while the page lives, whatever it held.
+    fetched.add(id);
+    const bytes = base64ToBytes(documentFileBase64(answer));
+    if (bytes === null || bytes.length === 0) continue;
+    next.set(job, bytes);
+  }
+  return next;
+}
+

@@ -89,8 +89,9 @@ export async function openSignedIn(page: Page, mobile: string): Promise<void> {
 /** Opens the app, stores a token once the first load's own restore has ended, and starts again. */
 export async function storeTokenAndReload(page: Page, token: string): Promise<void> {
   await page.goto('/');
-  // Written earlier, the token could be met by that restore half-way.
-  await expect(page.getByRole('button', { name: /^(शुरू करें|Get Started)$/ })).toBeEnabled();
+  // Written earlier, the token could be met by that restore half-way. It has ended when the login
+  // page can be used or a session stored before has reached its shell.
+  await page.waitForFunction(() => document.querySelector('[data-usable="true"], nav[aria-label="tabs"]') !== null);
   await putStored(page, 'tavuni-token', token);
   await page.reload();
 }

@@ -29,7 +29,7 @@ import { isAcceptedPicture } from '@/work/picture-check';
 import { CustomerAddressesPage, customerPlaceOf } from '@/customer/customer-addresses-page';
 import { CustomerInterestsPage, CustomerSettingsPage } from '@/customer/customer-interests-settings';
 import { CustomerLocal } from '@/customer/customer-local';
-import { choosePhotoSource } from '@/customer/post-job/photo-source-sheet';
+import { choosePhotoSource } from '@/shared/ui/photo-source-sheet';
 
 export const SAVED = 'सहेज लिया।';
 export const PHOTO_REFUSED = 'JPG या PNG, 2 MB से कम चुनें।';

@@ -1,37 +1,16 @@
 // One way for the worker's screens to get a photo: camera or gallery from one sheet, then the
 // picture check, so nothing the server would refuse is ever sent.
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { readService, type AppStore } from '@/core/state';
 import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/image-picker';
 import { overlayProvider } from '@/shared/ui/overlays';
-import { openBottomSheet } from '@/shared/ui/sheets';
+import { choosePhotoSource as chooseSource } from '@/shared/ui/photo-source-sheet';
 import { isAcceptedPicture } from '@/work/picture-check';
 
 export const PHOTO_REFUSED = 'JPG या PNG चुनें, 1.8 MB से कम।';
 
 /** Camera or gallery; none when the sheet is closed without a choice. */
 export function choosePhotoSource(store: AppStore): Promise<ImageSource | undefined> {
-  return openBottomSheet<ImageSource>(readService(store, overlayProvider), (close) => (
-    <List aria-label="फोटो कहाँ से" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
-      <ListItemButton onClick={() => close('camera')}>
-        <ListItemIcon>
-          <PhotoCameraOutlined />
-        </ListItemIcon>
-        <ListItemText primary="कैमरा" />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('gallery')}>
-        <ListItemIcon>
-          <PhotoLibraryOutlined />
-        </ListItemIcon>
-        <ListItemText primary="गैलरी" />
-      </ListItemButton>
-    </List>
-  ));
+  return chooseSource(readService(store, overlayProvider));
 }
 
 /**

@@ -8,7 +8,7 @@ import { PostJobPage } from '@/customer/post-job/post-job-page';
 
 // The sheet's slide does not draw under jsdom on Preact (MUI's transitions); the choice is taken
 // as "gallery", so the tests follow what the wizard does with the picked files.
-vi.mock('@/customer/post-job/photo-source-sheet', () => ({ choosePhotoSource: async () => 'gallery' }));
+vi.mock('@/shared/ui/photo-source-sheet', () => ({ choosePhotoSource: async () => 'gallery' }));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1]);
 const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0, 0, 0, 0]);

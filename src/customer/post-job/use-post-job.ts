@@ -32,7 +32,7 @@ import {
   type PostJobStep,
 } from '@/customer/post-job/post-job-state';
 import { freshProgress, publishJob } from '@/customer/post-job/post-job-submission';
-import { choosePhotoSource } from '@/customer/post-job/photo-source-sheet';
+import { choosePhotoSource } from '@/shared/ui/photo-source-sheet';
 
 export interface PostJobBoot {
   categories: readonly unknown[];

@@ -1,3 +1,4 @@
+// The one sheet that asks where a photo comes from, for every screen that takes photos.
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -11,7 +12,7 @@ import { openBottomSheet } from '@/shared/ui/sheets';
 /** Camera or gallery; none when the sheet is closed without a choice. */
 export function choosePhotoSource(host: OverlayHost): Promise<ImageSource | undefined> {
   return openBottomSheet<ImageSource>(host, (close) => (
-    <List sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+    <List aria-label="फोटो कहाँ से" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
       <ListItemButton onClick={() => close('camera')}>
         <ListItemIcon>
           <PhotoCameraOutlined />

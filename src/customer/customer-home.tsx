@@ -19,9 +19,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { AppRole } from '@/core/app-roles';
-import { langProvider, useLang } from '@/core/lang-controller';
+import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { controllerOf, readService, useStore, useWatch } from '@/core/state';
+import { readService, useStore, useWatch } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import type { JsonObject } from '@/core/values';
@@ -41,6 +41,7 @@ import { jobCounts, loadCustomerHome, type CustomerHomeData, nearbyWorkers, view
 import { CustomerInterestsPage, CustomerSettingsPage } from '@/customer/customer-interests-settings';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
 import { WorkerProfilePage } from '@/customer/worker-profile-page';
+import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
 
 const NOT_SAVED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
 
@@ -162,13 +163,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <MenuRounded aria-hidden sx={{ m: 1, color: AppColors.ink }} />
           <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 900, fontSize: 22, letterSpacing: 2, color: AppColors.primary }}>TAVUNI</Typography>
-          <Button
-            onClick={() => void controllerOf(store, langProvider).toggle()}
-            aria-label={t('भाषा बदलें', 'Change language')}
-            sx={{ minWidth: 44, minHeight: 36, fontWeight: 800, color: AppColors.ink }}
-          >
-            {lang === 'en' ? 'हिं' : 'EN'}
-          </Button>
+          <LangSwitchButton />
           <IconButton component="span" disableRipple aria-label={t(`सूचनाएँ, ${unread} नई`, `Notifications, ${unread} new`)} sx={{ cursor: 'default' }}>
             <Badge badgeContent={unread} invisible={unread < 1} color="error">
               <NotificationsNoneOutlined />

@@ -12,7 +12,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import Search from '@mui/icons-material/Search';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppRole } from '@/core/app-roles';
-import { langProvider, useLang } from '@/core/lang-controller';
+import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, useStore, useWatch } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
@@ -45,6 +45,7 @@ import { MatchCard, TradeRow, jobSearchText } from '@/worker/worker-home-parts';
 import { openNotes } from '@/worker/worker-notes';
 import { figureText, twoDigits } from '@/worker/worker-parts';
 import { SummaryBlock, type SummaryFigures } from '@/worker/worker-summary';
+import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
 
 const NO_USER_IN_ANSWER = {
   hi: 'बदलाव सहेजा गया, पर सर्वर ने प्रोफाइल नहीं भेजी। पेज फिर से खोलें।',
@@ -135,13 +136,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
             <MenuRounded />
           </IconButton>
           <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 900, fontSize: 20, letterSpacing: 2, color: AppColors.primary }}>TAVUNI</Typography>
-          <Button
-            onClick={() => void controllerOf(store, langProvider).toggle()}
-            aria-label={t('भाषा बदलें', 'Change language')}
-            sx={{ minWidth: 44, minHeight: 36, fontWeight: 800, color: AppColors.ink }}
-          >
-            {lang === 'en' ? 'हिं' : 'EN'}
-          </Button>
+          <LangSwitchButton />
           <IconButton aria-label={t(`सूचनाएँ, ${load.data?.unread ?? 0} नई`, `Notifications, ${load.data?.unread ?? 0} new`)} onClick={() => void bell()}>
             <Badge badgeContent={load.data?.unread ?? 0} color="error">
               <NotificationsNoneOutlined />

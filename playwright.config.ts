@@ -36,6 +36,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Browsers register no service worker from a self-signed origin, whatever the page's
+        // own certificate exception; the suite needs the worker that phones get.
+        '--ignore-certificate-errors',
       ],
     },
   },

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
+import { VitePWA } from 'vite-plugin-pwa';
 import { tavuniStandIn } from './server/vite-plugin.ts';
 
 // The stand-in server is mounted into the dev and preview servers, so app and API share one
@@ -18,11 +19,32 @@ const preactAliases = [
   { find: /^react$/, replacement: 'preact/compat' },
 ];
 
+// The app starts without signal, as an installed phone app does: a service worker (built only
+// with the app, registered by `src/platform/service-worker.ts`) keeps every built file and
+// answers navigations with the kept page. The server's answers (personal data, identity
+// documents) always go to the network. A new build waits until the app is next started.
+const offlineStart = VitePWA({
+  injectRegister: false,
+  manifest: false,
+  registerType: 'prompt',
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api(?:\/|$)/, /^\/__test(?:\/|$)/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // The first worker serves the visit that installed it; a later one only takes over on the next start.
+    clientsClaim: true,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), basicSsl(), tavuniStandIn({ testMode })],
+  plugins: [react(), basicSsl(), tavuniStandIn({ testMode }), offlineStart],
   define: {
     __API_BASE__: JSON.stringify(apiBase),
-    // Test-only entries (component gallery, deep links) exist only in builds for the browser suite.
+    // Test-only entries (the component gallery) exist only in builds for the browser suite.
     __TEST_MODE__: JSON.stringify(testMode),
   },
   resolve: {

@@ -68,16 +68,17 @@ test('system back closes a pushed page and leaves the customer in the shell', as
   await openSignedIn(page, DEMO.customer);
   const nav = page.getByRole('navigation', { name: 'tabs' });
   await expect(nav).toBeVisible();
-  // Test builds open the customer's own seeded job above the shell from the address.
-  await page.goto('/?job=101&as=customer');
-  const title = page.getByRole('heading', { name: 'रसोई का नल बदलना' });
+  // The customer's own seeded job, opened from the "my work" tab.
+  await nav.getByRole('button', { name: 'मेरे काम' }).tap();
+  await page.getByRole('group', { name: 'रसोई का नल बदलना' }).getByRole('button').first().tap();
+  const title = page.getByRole('heading', { level: 1, name: 'रसोई का नल बदलना' });
   await expect(title).toBeVisible();
   await expect(nav).toBeHidden();
 
   await page.goBack();
   await expect(title).toHaveCount(0);
   await expect(nav).toBeVisible();
-  await expect(nav.getByRole('button').first()).toHaveClass(/Mui-selected/);
+  await expect(nav.getByRole('button', { name: 'मेरे काम' })).toHaveClass(/Mui-selected/);
   await expect(page.locator('[data-route="LoginRoute"]')).toHaveCount(0);
-  await expect(page).toHaveURL(/\?job=101&as=customer$/);
+  await expect(page).toHaveURL(/\/$/);
 });

@@ -1,13 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, expectNoOverflow, openSignedIn, requestLog, resetServer, shot } from './support';
 
-// A customer's open job from the stand-in's seed: "रसोई का नल बदलना" (plumber, ₹800).
-const JOB = '101';
+// A customer's open job from the stand-in's seed: "रसोई का नल बदलना" (plumber, ₹800), in the
+// feed of a plumber who holds no work yet.
 const TITLE = 'रसोई का नल बदलना';
+const PLUMBER = '9811000010';
 
-async function openJob(page: Page, mobile: string, role: string): Promise<void> {
-  await openSignedIn(page, mobile);
-  await page.goto(`/?job=${JOB}&as=${role}`);
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name });
+
+/** The customer's own job, opened from the "my work" tab as the customer would. */
+async function openAsCustomer(page: Page, title = TITLE): Promise<void> {
+  await openSignedIn(page, DEMO.customer);
+  await tab(page, 'मेरे काम').tap();
+  await page.getByRole('group', { name: title }).getByRole('button').first().tap();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -15,11 +20,13 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a job goes from offer to paid and rated on both sides', async ({ page, request }) => {
-  // The worker signs in and opens the customer's open job.
-  await openJob(page, DEMO.worker, 'worker');
+  // The worker signs in and opens the customer's open job from the home's feed.
+  await openSignedIn(page, PLUMBER);
+  await page.getByRole('button', { name: TITLE }).tap();
   await expect(page.getByRole('heading', { level: 1, name: 'काम का विवरण' })).toBeVisible();
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(page.getByText('₹800')).toBeVisible();
+  // The feed stays drawn beneath the job page; look at the page on top.
+  await expect(page.locator('.tv-layer').last().getByText('₹800')).toBeVisible();
   await expect(page.getByText('यह काम अब खुला नहीं है।')).toHaveCount(0);
   await expectNoOverflow(page);
   await shot(page, 'job-worker-offer');
@@ -49,7 +56,7 @@ test('a job goes from offer to paid and rated on both sides', async ({ page, req
   await expect(page.getByText('काम सफलतापूर्वक पूरा हुआ!')).toBeVisible();
 
   // The customer opens the job: the finished work waits for its payment.
-  await openJob(page, DEMO.customer, 'customer');
+  await openAsCustomer(page);
   await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
   const block = page.getByRole('region', { name: /का भुगतान बाकी है।$/ });
   await expect(block).toBeVisible();
@@ -64,8 +71,11 @@ test('a job goes from offer to paid and rated on both sides', async ({ page, req
   await expect(page.getByRole('heading', { name: 'अर्जियाँ' })).toBeVisible();
   await shot(page, 'job-owner-paid');
 
-  // The worker rates the customer.
-  await openJob(page, DEMO.worker, 'worker');
+  // The worker rates the customer, from the finished work in the jobs tab.
+  await openSignedIn(page, PLUMBER);
+  await tab(page, 'काम').tap();
+  await page.getByRole('tab', { name: /पूरे हुए काम/ }).tap();
+  await page.getByRole('button', { name: TITLE }).tap();
   await expect(page.getByText('काम सफलतापूर्वक पूरा हुआ!')).toBeVisible();
   await page.getByRole('radio', { name: '5 स्टार' }).click();
   await page.getByLabel('अपना अनुभव लिखें (वैकल्पिक)').fill('अच्छे ग्राहक');
@@ -94,8 +104,10 @@ test('a job goes from offer to paid and rated on both sides', async ({ page, req
 });
 
 test('a job that cannot be loaded says so instead of spinning', async ({ page }) => {
-  await openSignedIn(page, DEMO.customer);
-  await page.goto('/?job=999999&as=customer');
+  // The job is gone by the time it is opened.
+  const fail = await page.request.post('/__test/fail', { data: { path: '/api/v1/jobs/101', method: 'GET', count: 1, status: 404, code: 'NOT_FOUND', message: 'काम नहीं मिला / Job not found' } });
+  expect(fail.ok()).toBeTruthy();
+  await openAsCustomer(page);
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: 'काम' })).toBeVisible();

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { DEMO, resetServer, shot } from './support';
 
+// The chunk must come from the network for the route below to refuse it: the service worker
+// would answer it from what it keeps.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });

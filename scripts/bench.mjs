@@ -1,5 +1,6 @@
 // First-load bytes of the login page (gzipped, by file), the time until it can be used on a slow
-// phone (4x CPU slow-down, a 1.6 Mbps / 150 ms link; median of five runs), and for each role the
+// phone (4x CPU slow-down, a 1.6 Mbps / 150 ms link; median of five runs), the same on a second
+// visit, with the service worker holding the app (warm start), and for each role the
 // bytes and the time from tapping "Verify & Continue" to its first tab being usable. Times are
 // taken inside the page, at the moment the screen changes, not by polling from outside.
 import { spawn, execFileSync } from 'node:child_process';
@@ -76,7 +77,16 @@ function watchScreens() {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // The preview's certificate is self-signed; without this no service worker registers.
+    '--ignore-certificate-errors',
+  ],
 });
 
 /** A fresh phone on a slow link: no cache, throttled CPU and network, the screen watcher in place. */
@@ -112,6 +122,7 @@ async function mark(page, name) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const times = [];
+const warmTimes = [];
 const roles = [
   ['worker', DEMO_NUMBERS.worker],
   ['customer', DEMO_NUMBERS.customer],
@@ -124,6 +135,17 @@ try {
     const { context, page } = await slowPhone();
     await page.goto(`https://localhost:${port}/`, { waitUntil: 'commit' });
     times.push(Math.round(await mark(page, 'login')));
+    await context.close();
+  }
+  for (let i = 0; i < RUNS; i++) {
+    // A first visit leaves the service worker holding the app; the second start is timed.
+    const { context, page } = await slowPhone();
+    await page.goto(`https://localhost:${port}/`);
+    await mark(page, 'login');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
+    await page.reload({ waitUntil: 'commit' });
+    warmTimes.push(Math.round(await mark(page, 'login')));
     await context.close();
   }
   for (const [role, mobile] of roles) {
@@ -164,6 +186,7 @@ try {
   stop();
 }
 console.log(`Login page usable after ${median(times)} ms in the page (median of ${RUNS}: ${times.join(', ')} ms)`);
+console.log(`Warm start (service worker in place): usable after ${median(warmTimes)} ms (median of ${RUNS}: ${warmTimes.join(', ')} ms)`);
 console.log('From "Verify & Continue" to the first tab:');
 for (const row of roleRows) console.log(row);
 if (total / 1024 > BUDGET_KIB) {

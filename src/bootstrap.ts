@@ -4,6 +4,7 @@ import { controllerOf, createAppStore, Provider } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { themeVars } from '@/core/theme-vars';
 import { lockPortrait } from '@/platform/orientation';
+import { registerServiceWorker } from '@/platform/service-worker';
 import { initDependencies } from '@/init-dependencies';
 import { preloadApi } from '@/network/api-provider';
 import { AppFailureBoundary, TavuniApp } from '@/tavuni-app';
@@ -23,11 +24,9 @@ export async function bootstrap(): Promise<void> {
   if (!root) throw new Error('No root element');
   let App: ComponentType = TavuniApp;
   if (__TEST_MODE__) {
-    // Builds for the browser suite: one shared component without a route (?gallery=NAME), and
-    // deep links into pages that no tab opens yet.
+    // Builds for the browser suite can show one shared component without a route (?gallery=NAME).
     const dev = await import('@/dev/test-entries');
     App = dev.testApp() ?? App;
-    dev.installDeepLinks(store);
   }
   createRoot(root).render(
     createElement(
@@ -40,7 +39,12 @@ export async function bootstrap(): Promise<void> {
     // What the next steps need, fetched once the login page is drawn: the REST facade first (the
     // code request and the restore wait for it), then, when the phone is idle, the UI library.
     preloadApi();
-    whenIdle(() => void import('@/shared/ui/theme-scope').catch(() => undefined));
+    whenIdle(() => {
+      void import('@/shared/ui/theme-scope').catch(() => undefined);
+      // The worker fetches the whole app to keep it for starts without signal: once the phone
+      // is idle, out of the way of the login page and its next steps.
+      registerServiceWorker();
+    });
   });
 }
 

@@ -17,6 +17,7 @@ export function wireServices(store: AppStore): void {
   provideService(store, sessionBackendProvider, {
     me: () => readService(store, apiProvider).me(),
     isFailure: (error) => error instanceof ApiFailure,
+    isUnanswered: (error) => error instanceof ApiFailure && error.unanswered,
   });
   provideService(store, tokenSourceProvider, { token: () => readState(store, sessionProvider).token });
 }

@@ -36,6 +36,8 @@ export function LoginPage() {
   const [agentMode, setAgentMode] = useState(false);
   const [focused, setFocused] = useState(false);
   const mobileRef = useRef<HTMLInputElement>(null);
+  // The restore's retry, while it runs: the notice stays, its button waits.
+  const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
     if (!session.ready || !session.role) return;
@@ -116,6 +118,16 @@ export function LoginPage() {
     }
   };
 
+  // A second tap meanwhile joins the running restore.
+  const retryRestore = async () => {
+    setRetrying(true);
+    try {
+      await controllerOf(store, sessionProvider).restore();
+    } finally {
+      if (mounted.current) setRetrying(false);
+    }
+  };
+
   const setLang = (code: 'hi' | 'en') => void controllerOf(store, langProvider).setLang(code);
 
   // A tap that no control takes puts the keyboard away.
@@ -126,6 +138,14 @@ export function LoginPage() {
 
   return (
     <div data-usable={session.ready ? 'true' : undefined} onClick={onPageClick} className="tv-signin-page tv-login">
+      {(session.unreachable || retrying) && (
+        <div role="status" className="tv-login-offline">
+          <p>{tr(lang, 'इंटरनेट कनेक्शन नहीं है।', 'No internet connection.')}</p>
+          <button type="button" className="tv-primary-button" disabled={retrying} onClick={() => void retryRestore()}>
+            {tr(lang, 'फिर से कोशिश करें', 'Try again')}
+          </button>
+        </div>
+      )}
       <div
         key={showMobile ? 'mobile-step' : 'welcome-step'}
         data-step={showMobile ? 'mobile-step' : 'welcome-step'}

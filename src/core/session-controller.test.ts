@@ -61,17 +61,51 @@ describe('SessionController', () => {
     expect(s.role).toBe(AppRole.customer);
   });
 
+  const noAnswer = (message: string) => new ApiFailure('HTTP_ERROR', message, { unanswered: true });
   it.each([
-    ['the server refuses the token', new ApiFailure('UNAUTHORIZED', 'Invalid token')],
-    ['there is no network', new ApiFailure('HTTP_ERROR', 'Network Error')],
-  ])('deletes the token and ends signed out when %s', async (_case, failure) => {
+    ['the server refuses the token', new ApiFailure('UNAUTHORIZED', 'Invalid token'), 'deleted'],
+    ['an HTTP_ERROR comes with an answer (a proxy page)', new ApiFailure('HTTP_ERROR', 'Network Error'), 'deleted'],
+    ['the request finds no connection', noAnswer('Could not connect'), 'kept'],
+    ['the server does not answer in time', noAnswer('did not answer in time'), 'kept'],
+  ])('when %s the token is %s', async (_case, failure, outcome) => {
     const { store, kv } = setup('tok', async () => {
       throw failure;
     });
     readState(store, sessionProvider);
     await settle();
-    expect(readState(store, sessionProvider)).toBe(SessionState.signedOut);
-    expect(kv.data.has(TOKEN_KEY)).toBe(false);
+    const s = readState(store, sessionProvider);
+    if (outcome === 'deleted') {
+      expect(s).toBe(SessionState.signedOut);
+      expect(kv.data.has(TOKEN_KEY)).toBe(false);
+    } else {
+      // Ready for the login page, signed out, the token kept for a retry.
+      expect(s).toMatchObject({ ready: true, token: 'tok', user: null, unreachable: true });
+      expect(s.role).toBeNull();
+      expect(kv.data.get(TOKEN_KEY)).toBe('tok');
+    }
+  });
+
+  it.each([
+    ['answers with the user', async () => ({ user: { id: 3, role: 'partner' } }), { ready: true, token: 'tok', unreachable: false, role: AppRole.partner }, 'tok'],
+    ['refuses the token', async () => Promise.reject(new ApiFailure('UNAUTHORIZED', 'Invalid token')), { ready: true, token: null, unreachable: false, role: null }, undefined],
+    ['is still out of reach', async () => Promise.reject(noAnswer('Could not connect')), { ready: true, token: 'tok', unreachable: true, role: null }, 'tok'],
+  ])('a retry after no answer, when the server %s', async (_case, second, expected, stored) => {
+    let calls = 0;
+    const { store, kv, meSpy } = setup('tok', async () => {
+      calls += 1;
+      if (calls === 1) throw noAnswer('Could not connect');
+      return second();
+    });
+    readState(store, sessionProvider);
+    await settle();
+    const retry = controllerOf(store, sessionProvider).restore();
+    // While the retry runs the session is not ready: the login page shows it is checking.
+    expect(readState(store, sessionProvider).ready).toBe(false);
+    await retry;
+    const s = readState(store, sessionProvider);
+    expect({ ready: s.ready, token: s.token, unreachable: s.unreachable, role: s.role }).toEqual(expected);
+    expect(kv.data.get(TOKEN_KEY)).toBe(stored);
+    expect(meSpy).toHaveBeenCalledTimes(2);
   });
 
   it('ends ready and signed out when the profile answer carries no user', async () => {

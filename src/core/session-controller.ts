@@ -12,6 +12,8 @@ export interface SessionBackend {
   me(): Promise<JsonObject>;
   /** True for the server's refusal or failure of that read, which ends the session. */
   isFailure(error: unknown): boolean;
+  /** True for a failure that got no answer at all (no connection, time-out): nothing was refused. */
+  isUnanswered(error: unknown): boolean;
 }
 
 export const sessionBackendProvider = serviceHandle<SessionBackend>('sessionBackend', () => {
@@ -25,6 +27,7 @@ interface SessionFields {
   pendingMobile: string | null;
   pendingCode: string | null;
   devOtp: string | null;
+  unreachable: boolean;
 }
 
 /** The session as one immutable value. */
@@ -35,6 +38,8 @@ export class SessionState implements SessionFields {
   readonly pendingMobile: string | null;
   readonly pendingCode: string | null;
   readonly devOtp: string | null;
+  /** The restore got no answer: the stored token is kept, signed out until a retry succeeds. */
+  readonly unreachable: boolean;
 
   constructor(fields: Partial<SessionFields> = {}) {
     this.ready = fields.ready ?? false;
@@ -43,6 +48,7 @@ export class SessionState implements SessionFields {
     this.pendingMobile = fields.pendingMobile ?? null;
     this.pendingCode = fields.pendingCode ?? null;
     this.devOtp = fields.devOtp ?? null;
+    this.unreachable = fields.unreachable ?? false;
     Object.freeze(this);
   }
 
@@ -69,6 +75,7 @@ export class SessionState implements SessionFields {
       pendingMobile: changes.pendingMobile ?? this.pendingMobile,
       pendingCode: changes.pendingCode ?? this.pendingCode,
       devOtp: changes.devOtp ?? this.devOtp,
+      unreachable: this.unreachable,
     });
   }
 }
@@ -110,7 +117,20 @@ export class SessionController {
     return readService(this.store, keyValueStoreProvider);
   }
 
-  async restore(): Promise<void> {
+  private restoring: Promise<void> | null = null;
+
+  /**
+   * Reads the stored token and, when there is one, the user; also the retry after no answer,
+   * which shows at once that it is checking again. A second call meanwhile joins the first.
+   */
+  restore(): Promise<void> {
+    if (this.restoring) return this.restoring;
+    if (this.state.unreachable) this.state = new SessionState({ ready: false, token: this.state.token });
+    this.restoring = this.readStored().finally(() => (this.restoring = null));
+    return this.restoring;
+  }
+
+  private async readStored(): Promise<void> {
     const token = await this.kv.getString(TOKEN_KEY);
     this.tokenReadDone();
     if (!token) {
@@ -130,6 +150,11 @@ export class SessionController {
       this.state = new SessionState({ ready: true, token, user });
     } catch (e) {
       if (!this.backend.isFailure(e)) throw e;
+      // Unreachable is not refused: a reload without signal must not sign the user out.
+      if (this.backend.isUnanswered(e)) {
+        this.state = new SessionState({ ready: true, token, unreachable: true });
+        return;
+      }
       await this.kv.remove(TOKEN_KEY);
       this.state = SessionState.signedOut;
     }

@@ -2,8 +2,6 @@
 import type { ComponentType } from 'react';
 import { ComponentGallery } from '@/dev/component-gallery';
 
-export { installDeepLinks } from '@/dev/deep-links';
-
 /** The component gallery in place of the app when the address asks for one (?gallery=NAME). */
 export function testApp(): ComponentType | null {
   return new URLSearchParams(location.search).has('gallery') ? ComponentGallery : null;

@@ -1,11 +1,14 @@
 /** The one error of the REST facade. Screens show `message` as it is. */
 export class ApiFailure extends Error {
   readonly code: string;
+  /** True when no answer came at all (no connection, time-out): the server refused nothing. */
+  readonly unanswered: boolean;
 
-  constructor(code: string, message: string) {
+  constructor(code: string, message: string, options: { unanswered?: boolean } = {}) {
     super(message);
     this.name = 'ApiFailure';
     this.code = code;
+    this.unanswered = options.unanswered ?? false;
   }
 }
 

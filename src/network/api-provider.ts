@@ -12,7 +12,7 @@ export function deferredApi(load: () => Promise<TavuniApi>): TavuniApi {
     loading ??= load().catch(() => {
       // The next call tries the download again; this one fails as a request without signal does.
       loading = null;
-      throw new ApiFailure(HTTP_ERROR, NO_CONNECTION_DESCRIPTION);
+      throw new ApiFailure(HTTP_ERROR, NO_CONNECTION_DESCRIPTION, { unanswered: true });
     });
     return loading;
   };

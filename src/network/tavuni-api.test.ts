@@ -65,7 +65,8 @@ describe('_send answers', () => {
   ])('a failure with %s', async (_label, answer, code, message: unknown) => {
     server.use(http.get(`${BASE}/api/v1/me`, answer));
     const failure = await failureOf(apiWith().me());
-    expect([failure.code, failure.message]).toEqual([code, message]);
+    // An answer, however poor, is the server's word: it is never taken for a lost connection.
+    expect([failure.code, failure.message, failure.unanswered]).toEqual([code, message, false]);
   });
 
   it('a success whose JSON cannot be read is a failure, not an empty success', async () => {
@@ -73,6 +74,7 @@ describe('_send answers', () => {
     const failure = await failureOf(apiWith().me());
     expect(failure.code).toBe('HTTP_ERROR');
     expect(failure.message).toMatch(/could not be read/);
+    expect(failure.unanswered).toBe(false);
   });
 
   it('a failed connection gives HTTP_ERROR with a description', async () => {
@@ -80,6 +82,7 @@ describe('_send answers', () => {
     const failure = await failureOf(apiWith().me());
     expect(failure.code).toBe('HTTP_ERROR');
     expect(failure.message).toMatch(/connect/i);
+    expect(failure.unanswered).toBe(true);
   });
 
   it('a server that does not answer in time gives HTTP_ERROR', async () => {
@@ -95,6 +98,7 @@ describe('_send answers', () => {
     const failure = await failureOf(new TavuniApi(dio.client).me());
     expect(failure.code).toBe('HTTP_ERROR');
     expect(failure.message).toMatch(/in time/);
+    expect(failure.unanswered).toBe(true);
   });
 
   it('errors that are not from the HTTP client propagate unchanged', async () => {

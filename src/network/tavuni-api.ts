@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { roleWire, type AppRole } from '@/core/app-roles';
 import { readService, type AppStore } from '@/core/state';
@@ -74,7 +74,9 @@ export function apiFailureOf(error: unknown): unknown {
     return new ApiFailure(code === null ? HTTP_ERROR : textOf(code), message.trim() === '' ? REQUEST_FAILED : message);
   }
   const description = describeHttpFailure(error);
-  return new ApiFailure(HTTP_ERROR, description.trim() === '' ? REQUEST_FAILED : description);
+  // Without a response and neither cancelled by the app nor unreadable: the server never answered.
+  const unanswered = !error.response && error.code !== AxiosError.ERR_CANCELED && error.code !== AxiosError.ERR_BAD_RESPONSE;
+  return new ApiFailure(HTTP_ERROR, description.trim() === '' ? REQUEST_FAILED : description, { unanswered });
 }
 
 function listOrEmpty(items: unknown): unknown[] {
@@ -209,7 +211,7 @@ export class TavuniApi {
         },
       });
     } catch (e) {
-      if (timedOut) throw new ApiFailure(HTTP_ERROR, TIMEOUT_DESCRIPTION);
+      if (timedOut) throw new ApiFailure(HTTP_ERROR, TIMEOUT_DESCRIPTION, { unanswered: true });
       throw e;
     } finally {
       clearTimeout(timer);

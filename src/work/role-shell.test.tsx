@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AppRole } from '@/core/app-roles';
 import { createAppStore, Provider } from '@/core/state';
 import { RoleShell } from '@/work/role-shell';
+import { renderScreen } from '@/test-kit/render-screen';
 
 function renderShell(role: AppRole | null) {
   render(
@@ -27,13 +28,15 @@ describe('RoleShell', () => {
   });
 
   it('starts on the first tab and shows only the chosen tab page', async () => {
-    // The vendor's tabs are still plain pages with their labels as headings.
-    const nav = renderShell(AppRole.vendor);
+    // Every operation answers with an empty object: the tab pages draw their frames.
+    const api = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : async () => ({})) });
+    renderScreen(<RoleShell role={AppRole.vendor} />, { api, user: { id: 'v1', role: 'vendor', name: 'राजू' } });
+    const nav = within(screen.getByRole('navigation', { name: 'tabs' }));
     expect(nav.getAllByRole('button')[0]).toHaveClass('Mui-selected');
-    expect(await screen.findByRole('heading', { name: 'काम' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'मेरे काम' })).toBeInTheDocument();
     await userEvent.click(nav.getByRole('button', { name: 'खाता' }));
-    expect(await screen.findByRole('heading', { name: 'खाता' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'काम' })).toBeNull();
+    expect(await screen.findByRole('heading', { level: 1, name: 'ठेकेदार' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1, name: 'मेरे काम' })).toBeNull();
     expect(nav.getByRole('button', { name: 'खाता' })).toHaveClass('Mui-selected');
   });
 });

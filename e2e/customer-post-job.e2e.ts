@@ -1,21 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, expectNoOverflow, openSignedIn, putStored, requestLog, resetServer, shot, storeTokenAndReload, tokenFor } from './support';
+import { DEMO, expectNoOverflow, openSignedIn, putStored, requestLog, resetServer, shot, storeTokenAndReload, tokenFor, newCustomer } from './support';
 
 const PNG = { name: 'photo-work.png', mimeType: 'image/png', buffer: readFileSync('server/fixtures/pictures/photo-work.png') };
 const GIF = { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary') };
 
-/** A number without an account registers as a customer in Lucknow, Gomti Nagar; returns its token. */
-async function newCustomer(request: APIRequestContext): Promise<string> {
-  const otp = await request.post('/api/v1/auth/otp', { data: { mobile: DEMO.newUser } });
-  const { devOtp } = (await otp.json()) as { devOtp: string };
-  const verify = await request.post('/api/v1/auth/verify', { data: { mobile: DEMO.newUser, code: devOtp, role: 'customer', name: 'कविता सिंह', language: 'hi' } });
-  expect(verify.ok()).toBeTruthy();
-  const { token } = (await verify.json()) as { token: string };
-  const patch = await request.patch('/api/v1/me', { data: { name: 'कविता सिंह', customer: { cityId: '1', areaIds: ['101'] } }, headers: { authorization: `Bearer ${token}` } });
-  expect(patch.ok()).toBeTruthy();
-  return token;
-}
 
 async function jobsOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>[]> {
   const res = await request.get('/api/v1/jobs', { headers: { authorization: `Bearer ${token}` } });

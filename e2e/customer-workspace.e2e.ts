@@ -1,20 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, clearRequestLog, expectNoOverflow, readStored, requestLog, resetServer, shot, storeTokenAndReload, tokenFor } from './support';
+import { DEMO, clearRequestLog, expectNoOverflow, readStored, requestLog, resetServer, shot, storeTokenAndReload, tokenFor, newCustomer } from './support';
 
 const PNG = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('server/fixtures/pictures/photo-work.png') };
 
-/** A number without an account registers as a customer in Lucknow, Gomti Nagar; returns its token. */
-async function newCustomer(request: APIRequestContext): Promise<string> {
-  const otp = await request.post('/api/v1/auth/otp', { data: { mobile: DEMO.newUser } });
-  const { devOtp } = (await otp.json()) as { devOtp: string };
-  const verify = await request.post('/api/v1/auth/verify', { data: { mobile: DEMO.newUser, code: devOtp, role: 'customer', name: 'कविता सिंह', language: 'hi' } });
-  expect(verify.ok()).toBeTruthy();
-  const { token } = (await verify.json()) as { token: string };
-  const patch = await request.patch('/api/v1/me', { data: { name: 'कविता सिंह', customer: { cityId: '1', areaIds: ['101'] } }, headers: { authorization: `Bearer ${token}` } });
-  expect(patch.ok()).toBeTruthy();
-  return token;
-}
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 

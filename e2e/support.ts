@@ -138,3 +138,15 @@ export async function shot(page: Page, name: string): Promise<void> {
   await settleAnimations(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** A number without an account registers as a customer in Lucknow, Gomti Nagar; returns its token. */
+export async function newCustomer(request: APIRequestContext): Promise<string> {
+  const otp = await request.post('/api/v1/auth/otp', { data: { mobile: DEMO.newUser } });
+  const { devOtp } = (await otp.json()) as { devOtp: string };
+  const verify = await request.post('/api/v1/auth/verify', { data: { mobile: DEMO.newUser, code: devOtp, role: 'customer', name: 'कविता सिंह', language: 'hi' } });
+  expect(verify.ok()).toBeTruthy();
+  const { token } = (await verify.json()) as { token: string };
+  const patch = await request.patch('/api/v1/me', { data: { name: 'कविता सिंह', customer: { cityId: '1', areaIds: ['101'] } }, headers: { authorization: `Bearer ${token}` } });
+  expect(patch.ok()).toBeTruthy();
+  return token;
+}

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
 
 const BUDGET_KIB = 40;
@@ -77,16 +77,7 @@ function watchScreens() {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    // The preview's certificate is self-signed; without this no service worker registers.
-    '--ignore-certificate-errors',
-  ],
+  args: [...CHROMIUM_ARGS],
 });
 
 /** A fresh phone on a slow link: no cache, throttled CPU and network, the screen watcher in place. */

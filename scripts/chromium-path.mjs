@@ -15,3 +15,18 @@ export function chromiumPath() {
   }
   return undefined;
 }
+
+/**
+ * The flags every headless run here starts Chromium with: no background connections into a
+ * closed network, and the self-signed local certificate accepted, without which no service
+ * worker registers.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--ignore-certificate-errors',
+];

@@ -1,19 +1,31 @@
 import { expect, test } from '@playwright/test';
 import { clearRequestLog, DEMO, openSignedIn, readStored, requestLog, resetServer, shot, storeTokenAndReload } from './support';
 
+// `first`: what the first tab reads; the start asks for it before the shell is drawn, and the
+// tab takes that answer instead of asking again.
 const shells = [
-  { role: 'worker', mobile: DEMO.worker, tabs: ['होम', 'काम', 'कमाई', 'प्रोफाइल'] },
-  { role: 'customer', mobile: DEMO.customer, tabs: ['होम', 'मेरे काम', 'मजदूर', 'प्रोफाइल'] },
-  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'] },
-  { role: 'partner', mobile: DEMO.partner, tabs: ['होम', 'वर्कर', 'कमाई', 'प्रोफाइल'] },
+  {
+    role: 'worker',
+    mobile: DEMO.worker,
+    tabs: ['होम', 'काम', 'कमाई', 'प्रोफाइल'],
+    first: ['/api/v1/jobs', '/api/v1/notifications', '/api/v1/assignments', '/api/v1/transactions'],
+  },
+  {
+    role: 'customer',
+    mobile: DEMO.customer,
+    tabs: ['होम', 'मेरे काम', 'मजदूर', 'प्रोफाइल'],
+    first: ['/api/v1/jobs', '/api/v1/notifications', '/api/v1/workers', '/api/v1/vendors'],
+  },
+  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'], first: ['/api/v1/jobs'] },
+  { role: 'partner', mobile: DEMO.partner, tabs: ['होम', 'वर्कर', 'कमाई', 'प्रोफाइल'], first: ['/api/v1/partner/dashboard'] },
 ];
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-for (const { role, mobile, tabs } of shells) {
-  test(`a stored ${role} session is restored with one profile read and lands in the ${role} shell`, async ({ page, request }) => {
+for (const { role, mobile, tabs, first } of shells) {
+  test(`a stored ${role} session is restored with one profile read and lands in the ${role} shell, its first tab read once`, async ({ page, request }) => {
     await openSignedIn(page, mobile);
     await clearRequestLog(request);
     await page.reload();
@@ -27,6 +39,10 @@ for (const { role, mobile, tabs } of shells) {
     expect(reads('/api/v1/me')).toHaveLength(1);
     // One banner feed for the shell, however many slots it shows.
     expect(reads('/api/v1/banners')).toHaveLength(1);
+    await expect(page.locator('main [role="progressbar"]:not([aria-valuenow]):visible')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    const after = await requestLog(request);
+    expect(first.map((path) => after.filter((r) => r.method === 'GET' && r.path === path).length)).toEqual(first.map(() => 1));
   });
 }
 

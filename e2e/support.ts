@@ -136,6 +136,8 @@ export async function settleAnimations(page: Page): Promise<void> {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await settleAnimations(page);
+  // Banner pictures come once the screen's own requests are done; shoot the screen with them.
+  await expect(page.getByTestId('banner-loading')).toHaveCount(0, { timeout: 8000 });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

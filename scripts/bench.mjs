@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
 
 const BUDGET_KIB = 40;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4273);
 const dist = 'dist-bench';
 
@@ -112,6 +112,49 @@ async function mark(page, name) {
 }
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Signs in on a fresh slow phone and times "Verify & Continue" → the role's first tab. */
+async function verifyToFirstTab(mobile) {
+  const { context, page, cdp } = await slowPhone();
+  try {
+    await page.goto(`https://localhost:${port}/`);
+    await mark(page, 'login');
+    await page.getByRole('button', { name: 'शुरू करें' }).click();
+    await page.getByRole('button', { name: new RegExp(`• ${mobile}$`) }).click();
+    await page.getByRole('button', { name: 'OTP भेजें' }).click();
+    await page.getByRole('button', { name: /डेव OTP: \d{6}/ }).click();
+    // What the user waits for after the tap: count the bytes from then on.
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+    });
+    const verify = page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' });
+    await verify.waitFor();
+    await page.waitForTimeout(1500); // the code page's idle prefetch, as a user reading the code would allow
+    bytes = 0;
+    const tapped = await verify.evaluate((button) => {
+      button.click();
+      return performance.now();
+    });
+    const ms = Math.round((await mark(page, 'tab')) - tapped);
+    // What was fetched after the tap, on the page's own clock: start → end (ms after Verify).
+    const entries = await page.evaluate(
+      (t0) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 - 1)
+          .map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.transferSize, e.name]),
+      tapped,
+    );
+    const timeline = entries
+      .sort((a, b) => a[0] - b[0])
+      .map(([from, to, size, url]) => `      ${String(from).padStart(5)} → ${String(to).padStart(5)} ms ${(size / 1024).toFixed(1).padStart(6)} KiB  ${url.replace(/^https:\/\/[^/]+/, '')}`);
+    timeline.push(`      tab usable at ${ms} ms`);
+    return { ms, bytes, timeline };
+  } finally {
+    await context.close();
+  }
+}
+
 const times = [];
 const warmTimes = [];
 const roles = [
@@ -140,37 +183,13 @@ try {
     await context.close();
   }
   for (const [role, mobile] of roles) {
-    const { context, page, cdp } = await slowPhone();
-    await page.goto(`https://localhost:${port}/`);
-    await mark(page, 'login');
-    await page.getByRole('button', { name: 'शुरू करें' }).click();
-    await page.getByRole('button', { name: new RegExp(`• ${mobile}$`) }).click();
-    await page.getByRole('button', { name: 'OTP भेजें' }).click();
-    await page.getByRole('button', { name: /डेव OTP: \d{6}/ }).click();
-    // What the user waits for after the tap: count the bytes from then on.
-    let bytes = 0;
-    const urls = new Map();
-    const fetched = [];
-    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
-    cdp.on('Network.loadingFinished', (e) => {
-      bytes += e.encodedDataLength;
-      fetched.push([e.encodedDataLength, urls.get(e.requestId)]);
-    });
-    const verify = page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' });
-    await verify.waitFor();
-    await page.waitForTimeout(1500); // the code page's idle prefetch, as a user reading the code would allow
-    bytes = 0;
-    fetched.length = 0;
-    const tapped = await verify.evaluate((button) => {
-      button.click();
-      return performance.now();
-    });
-    const tab = await mark(page, 'tab');
-    roleRows.push(`  ${role.padEnd(12)} first tab usable ${Math.round(tab - tapped)} ms after Verify, ${(bytes / 1024).toFixed(1)} KiB fetched`);
-    if (process.env.BENCH_VERBOSE) {
-      for (const [size, url] of fetched.sort((a, b) => b[0] - a[0]).slice(0, 8)) roleRows.push(`      ${(size / 1024).toFixed(1).padStart(7)} KiB  ${url}`);
-    }
-    await context.close();
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await verifyToFirstTab(mobile));
+    const shown = [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
+    roleRows.push(
+      `  ${role.padEnd(12)} first tab usable ${shown.ms} ms after Verify (median of ${RUNS}: ${runs.map((r) => r.ms).join(', ')} ms), ${(shown.bytes / 1024).toFixed(1)} KiB fetched`,
+    );
+    if (process.env.BENCH_VERBOSE) roleRows.push(...shown.timeline);
   }
 } finally {
   await browser.close();

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { imageType } from './media.ts';
 
 /** JSON bodies above this size are refused before they are parsed. */
@@ -44,9 +45,23 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.statusCode = status;
   res.setHeader('content-type', 'application/json; charset=utf-8');
   res.setHeader('cache-control', 'no-store');
+  const vary = res.getHeader('vary');
+  res.setHeader('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  // Larger answers travel compressed, as a production server sends them over a slow link.
+  const accepts = /\bgzip\b/i.test(String(res.req?.headers['accept-encoding'] ?? ''));
+  if (accepts && text.length >= GZIP_FROM_BYTES) {
+    const packed = gzipSync(text);
+    res.setHeader('content-encoding', 'gzip');
+    res.setHeader('content-length', packed.length);
+    res.end(packed);
+    return;
+  }
   res.setHeader('content-length', Buffer.byteLength(text));
   res.end(text);
 }
+
+/** Answers below this size go as they are: compressing them gains nothing. */
+const GZIP_FROM_BYTES = 1024;
 
 export function sendError(res: ServerResponse, status: number, code: string, message: string, retryAfter?: number): void {
   if (retryAfter !== undefined && !res.headersSent) res.setHeader('retry-after', String(retryAfter));

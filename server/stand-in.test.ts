@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type Running } from './test-support.ts';
 
@@ -219,6 +220,27 @@ describe('answers', () => {
     ['a test control', 'GET', '/__test/log'],
   ])('mark %s as not to be sniffed', async (_what, method, path) => {
     expect((await s.call(method, path)).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('travel compressed when large and the client takes gzip, and as they are otherwise', async () => {
+    const raw = (path: string, headers: Record<string, string>) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const req = request(`${s.url}${path}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (d: Buffer) => parts.push(d));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const packed = await raw('/api/v1/categories', { 'accept-encoding': 'gzip, deflate, br' });
+    const plain = await raw('/api/v1/categories', {});
+    expect(packed.encoding).toBe('gzip');
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+    expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+    expect(plain.encoding).toBeUndefined();
+    // A short answer is not worth packing.
+    expect((await raw('/api/v1/me', { 'accept-encoding': 'gzip' })).encoding).toBeUndefined();
   });
 
   it('mark an injected raw page as not to be sniffed', async () => {

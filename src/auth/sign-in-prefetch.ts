@@ -1,3 +1,4 @@
+import { prepareGraphemes } from '@/core/values';
 import { prefetchMainPages } from '@/routes/main-pages';
 
 /**
@@ -22,12 +23,12 @@ export const prefetchCodePage = prefetcher(() => import('@/auth/otp-page'));
  * Each role's main page with the role shell (and the component library they bring) and each
  * role's first tab, fetched while the code is typed.
  */
-export const prefetchRoleShell = prefetcher(() =>
-  Promise.all([
-    prefetchMainPages(),
-    import('@/routes/shell-tabs').then((m) => m.prefetchFirstTabs()),
-  ]),
-);
+export const prefetchRoleShell = prefetcher(() => {
+  const code = Promise.all([prefetchMainPages(), import('@/routes/shell-tabs').then((m) => m.prefetchFirstTabs())]);
+  // Name initials on the first tabs need the grapheme splitter, slow to make the first time.
+  prepareGraphemes();
+  return code;
+});
 
 /** Runs a task when the browser is idle, or after a short wait where it cannot tell; returns a cancel. */
 export function whenIdle(task: () => void): () => void {

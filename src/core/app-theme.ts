@@ -69,6 +69,9 @@ export const AppTheme = {
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.line } } },
+        // A turning arc only: the browser turns it off the main thread, while the growing and
+        // shrinking stroke would be redrawn there every frame (costly on a slow phone).
+        MuiCircularProgress: { defaultProps: { disableShrink: true } },
       },
     });
   },

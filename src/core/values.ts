@@ -143,13 +143,20 @@ export function base64ToBytes(text: string | null | undefined): Uint8Array | nul
 
 let segmenter: Intl.Segmenter | null | undefined;
 
+/** Makes the grapheme splitter ahead of need: its first making is slow on a cheap phone. */
+export function prepareGraphemes(): void {
+  if (segmenter === undefined) {
+    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+    // The first split loads the break rules.
+    if (segmenter) for (const part of segmenter.segment('नमस्ते')) void part;
+  }
+}
+
 /** The first letter of a name as a whole grapheme, so Hindi conjuncts stay together; "" for a blank name. */
 export function firstGrapheme(name: string | null | undefined): string {
   const text = textOf(name).trim();
   if (text === '') return '';
-  if (segmenter === undefined) {
-    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  }
+  prepareGraphemes();
   if (segmenter) {
     for (const part of segmenter.segment(text)) return part.segment;
   }

@@ -29,9 +29,13 @@ export interface CustomerHomeData {
 }
 
 export async function loadCustomerHome(api: TavuniApi, kv: KeyValueStore, user: JsonObject | null, uid: string): Promise<CustomerHomeData> {
+  // The first request leaves while the phone's record is read (slow on a cheap phone); a
+  // failed read still ends the load with its own error, before the answer is looked at.
+  const jobsAnswer = api.jobs();
+  jobsAnswer.catch(() => undefined);
   const local = uid === '' ? new CustomerLocal() : await CustomerLocal.load(kv, uid);
   const block = userCustomerBlock(user);
-  const jobs = answerJobs(await api.jobs());
+  const jobs = answerJobs(await jobsAnswer);
   const unread = unreadCount(answerNotifications(await api.notifications()));
   const workers = answerWorkers(await api.workers({ onlyAvailable: false, lat: customerLat(block), lng: customerLng(block) }));
   // The seller list is extra: without it the home still shows everything else.

@@ -21,11 +21,12 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { AppRole } from '@/core/app-roles';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { readService, useStore, useWatch } from '@/core/state';
+import { readService, readState, useStore, useWatch, type AppStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import type { JsonObject } from '@/core/values';
 import { sellerArea, sellerCity, sellerName, userId, userName, workerName, workerUserId } from '@/network/records';
+import { apiProvider } from '@/network/api-provider';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
@@ -33,6 +34,7 @@ import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
+import { firstTabKey } from '@/shared/ui/early-load';
 import { useLoad } from '@/shared/ui/use-load';
 import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
 import { Shortcut, Stat, WorkerCard } from '@/customer/customer-cards';
@@ -45,6 +47,12 @@ import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
 
 const NOT_SAVED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
 
+/** The tab's first load, started as soon as the sign-in is answered. */
+export function firstLoad(store: AppStore): Promise<CustomerHomeData> {
+  const user = readState(store, sessionProvider).user;
+  return loadCustomerHome(readService(store, apiProvider), readService(store, keyValueStoreProvider), user, userId(user));
+}
+
 export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   const { lang, t } = useLang();
   const store = useStore();
@@ -53,7 +61,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   const user = useWatch(sessionProvider).user;
   const uid = userId(user);
   const kv = () => readService(store, keyValueStoreProvider);
-  const load = useLoad((api) => loadCustomerHome(api, kv(), user, uid), [uid]);
+  const load = useLoad((api) => loadCustomerHome(api, kv(), user, uid), [uid], { early: firstTabKey(AppRole.customer, uid) });
   const name = userName(user).trim();
 
   /** One change of the phone record; a failed save is said, and the page shows what is stored. */

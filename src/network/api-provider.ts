@@ -8,20 +8,33 @@ import type { TavuniApi } from '@/network/tavuni-api';
 /** A stand-in for the facade whose every operation waits for the real one, loaded once. */
 export function deferredApi(load: () => Promise<TavuniApi>): TavuniApi {
   let loading: Promise<TavuniApi> | null = null;
+  /** Once the facade is in, operations go straight to it: the request leaves as it is made. */
+  let loaded: TavuniApi | null = null;
   const real = (): Promise<TavuniApi> => {
-    loading ??= load().catch(() => {
-      // The next call tries the download again; this one fails as a request without signal does.
-      loading = null;
-      throw new ApiFailure(HTTP_ERROR, NO_CONNECTION_DESCRIPTION, { unanswered: true });
-    });
+    loading ??= load().then(
+      (api) => (loaded = api),
+      () => {
+        // The next call tries the download again; this one fails as a request without signal does.
+        loading = null;
+        throw new ApiFailure(HTTP_ERROR, NO_CONNECTION_DESCRIPTION, { unanswered: true });
+      },
+    );
     return loading;
   };
+  const call = (api: TavuniApi, name: string, args: unknown[]): Promise<unknown> =>
+    (api[name as keyof TavuniApi] as (...a: unknown[]) => Promise<unknown>).apply(api, args);
   return new Proxy({} as TavuniApi, {
     get(_target, name) {
       // Never a thenable: awaiting the handle itself must not call an operation.
       if (typeof name !== 'string' || name === 'then') return undefined;
-      return (...args: unknown[]) =>
-        real().then((api) => (api[name as keyof TavuniApi] as (...a: unknown[]) => Promise<unknown>).apply(api, args));
+      return (...args: unknown[]) => {
+        if (loaded === null) return real().then((api) => call(api, name, args));
+        try {
+          return call(loaded, name, args);
+        } catch (e) {
+          return Promise.reject(e);
+        }
+      };
     },
   });
 }

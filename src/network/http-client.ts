@@ -113,11 +113,16 @@ export class HttpClient {
     });
     this.client.defaults.headers.common['Accept'] = 'application/json';
     // The address rule belongs to the client itself, like the JSON content type axios sets for
-    // object bodies; useToken never removes it.
-    this.client.interceptors.request.use((config) => {
-      config.url = fullAddress(config.baseURL ?? this.baseUrl, config.url ?? '');
-      return config;
-    });
+    // object bodies; useToken never removes it. The hooks are synchronous, so a request leaves
+    // as it is made, not after the page's pending work.
+    this.client.interceptors.request.use(
+      (config) => {
+        config.url = fullAddress(config.baseURL ?? this.baseUrl, config.url ?? '');
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
   }
 
   /** The base address every path is appended to. */
@@ -132,16 +137,20 @@ export class HttpClient {
   useToken(getToken: () => string | null | undefined): void {
     for (const id of this.ownHooks) this.client.interceptors.request.eject(id);
     const apiOrigin = originOf(this.baseUrl);
-    const id = this.client.interceptors.request.use((config) => {
-      const token = getToken();
-      if (typeof token === 'string' && token !== '') {
-        const target = fullAddress(config.baseURL ?? this.baseUrl, config.url ?? '');
-        if (apiOrigin !== null && target.startsWith('https:') && originOf(target) === apiOrigin) {
-          config.headers.set('authorization', `Bearer ${token}`);
+    const id = this.client.interceptors.request.use(
+      (config) => {
+        const token = getToken();
+        if (typeof token === 'string' && token !== '') {
+          const target = fullAddress(config.baseURL ?? this.baseUrl, config.url ?? '');
+          if (apiOrigin !== null && target.startsWith('https:') && originOf(target) === apiOrigin) {
+            config.headers.set('authorization', `Bearer ${token}`);
+          }
         }
-      }
-      return config;
-    });
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
     this.ownHooks = [id];
   }
 

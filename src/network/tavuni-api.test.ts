@@ -10,6 +10,7 @@ import { resolveApiBase } from '@/network/api-base';
 import { HttpClient, httpClientProvider, fullAddress } from '@/network/http-client';
 import { TavuniApi } from '@/network/tavuni-api';
 import { apiProvider } from '@/network/api-provider';
+import { NetworkActivity } from '@/network/network-activity';
 import { wireServices } from '@/init-dependencies';
 
 const BASE = resolveApiBase('https://api.test');
@@ -321,5 +322,37 @@ describe('operations', () => {
     await expect(api.pictureBytes('/img/ok.jpg', 'image/jpeg')).resolves.toEqual(new Uint8Array([1, 2]));
     expect(seen[0].headers.get('accept')).toBe('image/jpeg');
     expect((await failureOf(api.pictureBytes('/img/gone.jpg'))).message).toMatch(/^सर्वर से सही जवाब नहीं मिला \(HTTP 404\)/);
+  });
+});
+
+describe('sending', () => {
+  const answering: AxiosAdapter = async (config) => ({ data: '{}', status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config });
+
+  it('hands a request to the transport as it is made, with the token, before any pending work runs', async () => {
+    const adapter = vi.fn(answering);
+    const dio = new HttpClient({ baseUrl: BASE, adapter });
+    dio.useToken(() => 'tok');
+    const answer = new TavuniApi(dio.client).me();
+    expect(adapter).toHaveBeenCalledTimes(1);
+    expect(adapter.mock.calls[0][0].headers.get('authorization')).toBe('Bearer tok');
+    await expect(answer).resolves.toEqual({});
+  });
+
+  it('counts every exchange as under way until it settles, failed ones too', async () => {
+    const held: ((fail: boolean) => void)[] = [];
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => held.push((fail) => (fail ? reject(new CanceledError()) : resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config }))));
+    const activity = new NetworkActivity(0);
+    const api = new TavuniApi(new HttpClient({ baseUrl: BASE, adapter }).client, activity);
+    const calls = [api.me(), api.categories().catch(() => null)];
+    let quiet = false;
+    void activity.quiet(60_000).then(() => (quiet = true));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0](false);
+    await calls[0];
+    expect(quiet).toBe(false);
+    held[1](true);
+    await calls[1];
+    await vi.waitFor(() => expect(quiet).toBe(true));
   });
 });

@@ -4,6 +4,7 @@ import { roleWire, type AppRole } from '@/core/app-roles';
 import { readService, type AppStore } from '@/core/state';
 import { isJsonObject, textOf, type JsonObject } from '@/core/values';
 import { ApiFailure, HTTP_ERROR, REQUEST_FAILED } from '@/network/api-failure';
+import { networkActivityProvider, type NetworkActivity } from '@/network/network-activity';
 import { tokenSourceProvider } from '@/network/token-source';
 import {
   describeHttpFailure,
@@ -86,9 +87,11 @@ function listOrEmpty(items: unknown): unknown[] {
 /** The REST facade: one operation per server endpoint, each exactly one request. */
 export class TavuniApi {
   readonly client: AxiosInstance;
+  private readonly activity: NetworkActivity | null;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: AxiosInstance, activity: NetworkActivity | null = null) {
     this.client = client;
+    this.activity = activity;
   }
 
   private get base(): string {
@@ -97,7 +100,8 @@ export class TavuniApi {
 
   private async exchange(config: AxiosRequestConfig): Promise<JsonObject> {
     try {
-      const response = await this.client.request<unknown>(config);
+      const request = this.client.request<unknown>(config);
+      const response = await (this.activity ? this.activity.track(request) : request);
       return answerObject(response.data);
     } catch (e) {
       throw apiFailureOf(e);
@@ -401,5 +405,5 @@ export function createTavuniApi(store: AppStore): TavuniApi {
   const http = readService(store, httpClientProvider);
   // The getter is read as each request starts, so sign-in and sign-out apply to the next one.
   http.useToken(() => readService(store, tokenSourceProvider).token());
-  return new TavuniApi(http.client);
+  return new TavuniApi(http.client, readService(store, networkActivityProvider));
 }

@@ -18,12 +18,14 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import { AppRole } from '@/core/app-roles';
 import { langProvider, tr, useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { controllerOf, readService, useWatch } from '@/core/state';
+import { controllerOf, readService, useWatch, type AppStore } from '@/core/state';
 import { AppColors, StateColors } from '@/core/theme-tokens';
-import { textOf } from '@/core/values';
-import { dashboardEarnedOrNull } from '@/network/records';
+import { textOf, type JsonObject } from '@/core/values';
+import { apiProvider } from '@/network/api-provider';
+import { dashboardEarnedOrNull, userId } from '@/network/records';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
+import { firstTabKey } from '@/shared/ui/early-load';
 import { overlayProvider, type OverlayHost } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openBottomSheet } from '@/shared/ui/sheets';
@@ -123,11 +125,16 @@ function showTargetReport(host: OverlayHost, lang: LangCode, f: TargetFigures) {
   ));
 }
 
+/** The dashboard answer of the tab's first load, asked for as soon as the sign-in is answered. */
+export function firstLoad(store: AppStore): Promise<JsonObject> {
+  return readService(store, apiProvider).partnerDashboard();
+}
+
 export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void }) {
   const { lang } = useLang();
   const session = useWatch(sessionProvider);
   const router = useAppRouter();
-  const agent = useAgentData({ afterAnswer: () => run() });
+  const agent = useAgentData({ afterAnswer: () => run(), early: firstTabKey(AppRole.partner, userId(session.user)) });
   const { sync, run } = useQueueSync(agent);
   const { data, load, store } = agent;
   const rows = useRowActions(router);

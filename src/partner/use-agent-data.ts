@@ -9,6 +9,7 @@ import { apiProvider } from '@/network/api-provider';
 import { dashboardReferrals, userId } from '@/network/records';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { locksProvider } from '@/platform/locks';
+import { earlyLoadsProvider } from '@/shared/ui/early-load';
 import { failureText, type PageText } from '@/shared/ui/texts';
 import { readQueue, type QueueEntry } from '@/partner/offline-queue';
 import { syncQueue, type NamedWorker } from '@/partner/queue-sync';
@@ -45,6 +46,8 @@ export function referralsOf(data: AgentData): JsonObject[] {
 export interface AgentDataOptions {
   /** Runs after a successful answer with the queue read at the start; its failure is the load's. */
   afterAnswer?: (queue: QueueEntry[]) => Promise<void>;
+  /** The key of an early dashboard answer (see EarlyLoads), taken by the first load. */
+  early?: string;
 }
 
 export function useAgentData(options: AgentDataOptions = {}) {
@@ -55,13 +58,17 @@ export function useAgentData(options: AgentDataOptions = {}) {
   useEffect(() => {
     optionsRef.current = options;
   });
+  const earlyKey = useRef(options.early);
 
   const load = useCallback(async (): Promise<void> => {
     const queue = await agentQueue(store);
     if (!mounted.current) return;
     setData((d) => ({ ...d, queue: queue ?? [], error: queue === null ? QUEUE_UNREADABLE : d.error }));
     try {
-      const dashboard = await readService(store, apiProvider).partnerDashboard();
+      const key = earlyKey.current;
+      earlyKey.current = undefined;
+      const early = key === undefined ? null : readService(store, earlyLoadsProvider).take<JsonObject>(key);
+      const dashboard = await (early ?? readService(store, apiProvider).partnerDashboard());
       if (!mounted.current) return;
       setData((d) => ({ ...d, dashboard, error: queue === null ? QUEUE_UNREADABLE : null, loading: false }));
       if (queue && queue.length > 0) await optionsRef.current.afterAnswer?.(queue);

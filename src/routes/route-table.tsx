@@ -8,6 +8,7 @@ import { OtpRouteArgs } from '@/routes/otp-route-args';
 import { RoleGuard } from '@/routes/guards/role-guard';
 import { lazyScreen } from '@/shared/ui/lazy-screen';
 import { mainPages } from '@/routes/main-pages';
+import { startFirstTabData } from '@/routes/first-tab-data';
 
 const OtpPage = lazyScreen(() => import('@/auth/otp-page'));
 const RoleSelectionPage = lazyScreen(() => import('@/auth/registration/registration-page'));
@@ -91,6 +92,7 @@ export const appRoutes: RouteTable = {
   otp: (mobile, devOtp) => new OtpRoute(mobile, devOtp),
   roleSelection: () => new RoleSelectionRoute(),
   main(store, role) {
+    startFirstTabData(store, role);
     switch (APP_ROLES.indexOf(role)) {
       case 0:
         return new WorkerMainRoute(store);

@@ -17,6 +17,7 @@ import { imagePickerProvider, type ImagePicker, type PickedImage } from '@/platf
 import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
 import { RecordingLauncher, launcherProvider } from '@/platform/launcher';
 import { appRouterProvider, type AppRouter } from '@/routes/app-router';
+import { earlyLoadsProvider } from '@/shared/ui/early-load';
 import { OverlayHost, OverlayRoot, overlayProvider } from '@/shared/ui/overlays';
 
 export type FakeApi = Partial<TavuniApi>;
@@ -29,6 +30,8 @@ export interface ScreenOptions {
   lang?: 'hi' | 'en';
   /** Values already in the phone store. */
   stored?: Record<string, string | string[]>;
+  /** Loads started before the screen opens, by their key (as the sign-in starts a first tab's). */
+  early?: Record<string, Promise<unknown>>;
 }
 
 /** A picker that hands out the queued picks in order, and none once they are used up. */
@@ -103,6 +106,7 @@ export function testStore(options: ScreenOptions = {}): TestServices {
     store.set(sessionProvider.value, new SessionState({ ready: true, token: 'test-token', user: options.user }));
   }
   if (options.lang) store.set(langProvider.value, options.lang);
+  for (const [key, load] of Object.entries(options.early ?? {})) readService(store, earlyLoadsProvider).start(key, () => load);
   return { ...services, router: readService(store, appRouterProvider) };
 }
 

@@ -14,7 +14,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppRole } from '@/core/app-roles';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { controllerOf, useStore, useWatch } from '@/core/state';
+import { controllerOf, readService, readState, useStore, useWatch, type AppStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 import {
@@ -29,12 +29,14 @@ import {
   workerRatingAvgOrNull,
   type JsonObject,
 } from '@/network/records';
+import { apiProvider } from '@/network/api-provider';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { PageFailure } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
+import { firstTabKey } from '@/shared/ui/early-load';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { tradeName, tradeSlugsOf, tradesLabel } from '@/work/labels';
@@ -74,6 +76,11 @@ function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang
   };
 }
 
+/** The tab's first load (all trades), started as soon as the sign-in is answered. */
+export function firstLoad(store: AppStore): Promise<WorkerHomeData> {
+  return loadWorkerHome(readService(store, apiProvider), null, userId(readState(store, sessionProvider).user));
+}
+
 export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   const store = useStore();
   const mounted = useMounted();
@@ -84,7 +91,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   // Read by the loader when it runs, so a reload always asks for the trade chosen last.
   const skillRef = useRef<string | null>(null);
   const [skill, setSkill] = useState<string | null>(null);
-  const load = useLoad((api) => loadWorkerHome(api, skillRef.current, uid), [uid]);
+  const load = useLoad((api) => loadWorkerHome(api, skillRef.current, uid), [uid], { early: firstTabKey(AppRole.worker, uid) });
   const availability = useAction();
   const [query, setQuery] = useState('');
   const [summaryView, setSummaryView] = useState(false);

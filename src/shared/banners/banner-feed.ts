@@ -4,6 +4,7 @@ import { readService, readState, serviceHandle, stateHolder, useService, type Ap
 import { sessionProvider } from '@/core/session-controller';
 import { userId } from '@/network/records';
 import { apiProvider } from '@/network/api-provider';
+import { networkActivityProvider } from '@/network/network-activity';
 import { BannerFeed } from '@/shared/banners/promo-banner-record';
 
 export interface BannerFeedState {
@@ -100,6 +101,9 @@ export interface PictureState {
   readonly bytes: Uint8Array | null;
 }
 
+/** The longest a picture waits for the screen's own requests. */
+const PICTURE_MAX_WAIT_MS = 4_000;
+
 const LOADING: PictureState = { done: false, bytes: null };
 const NONE: PictureState = { done: true, bytes: null };
 
@@ -131,6 +135,8 @@ export class BannerImageCache {
   }
 
   private async fetch(address: string): Promise<void> {
+    // Pictures are decoration: the data a screen waits for goes first on a slow link.
+    await readService(this.store, networkActivityProvider).quiet(PICTURE_MAX_WAIT_MS);
     const api = readService(this.store, apiProvider);
     const bytes = await api.pictureBytesOrNull(address, 'image/jpeg,image/*');
     this.entries.set(address, bytes ? { done: true, bytes } : NONE);

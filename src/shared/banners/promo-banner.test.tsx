@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRole } from '@/core/app-roles';
-import { controllerOf, Provider, type AppStore } from '@/core/state';
+import { controllerOf, Provider, readService, type AppStore } from '@/core/state';
 import { sessionProvider, TOKEN_KEY } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
+import { networkActivityProvider } from '@/network/network-activity';
 import { testStore } from '@/test-kit/render-screen';
 import { OverlayRoot } from '@/shared/ui/overlays';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
@@ -154,6 +155,18 @@ describe('PromoBannerSlot', () => {
     const made = vi.mocked(URL.createObjectURL).mock.results.map((r) => r.value as string);
     unmount();
     expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((c) => c[0]).sort()).toEqual([...made].sort());
+  });
+
+  it("fetches the pictures only once the screen's own requests have ended", async () => {
+    const { store, api } = setup({ banners: async () => ({ banners: [worker('1')] }) });
+    let answer!: () => void;
+    void readService(store, networkActivityProvider).track(new Promise<void>((resolve) => (answer = resolve)));
+    renderSlot(store);
+    await screen.findByRole('img', { name: 'बैनर 1' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(api.pictureBytesOrNull).not.toHaveBeenCalled();
+    answer();
+    await waitFor(() => expect(api.pictureBytesOrNull).toHaveBeenCalledTimes(1), { timeout: 2000 });
   });
 
   it('keeps showing held banners while a new slot refreshes the feed', async () => {

@@ -137,3 +137,38 @@ describe('useLoad', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('useLoad with an early load', () => {
+  it('takes the early answer for its first load only, and asks the loader from then on', async () => {
+    const early = deferred<string[]>();
+    const { loader, calls } = heldLoader();
+    const { result } = renderScreenHook(() => useLoad(loader, [], { early: 'home:u1' }), { early: { 'home:u1': early.promise } });
+    expect(result.current.loading).toBe(true);
+    expect(loader).not.toHaveBeenCalled();
+    await act(async () => early.resolve(['early']));
+    expect(result.current.data).toEqual(['early']);
+    act(() => void result.current.reload());
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve(['own']));
+    expect(result.current.data).toEqual(['own']);
+  });
+
+  it('shows a failed early load as its own failure, with a retry that asks the loader', async () => {
+    const { loader, calls } = heldLoader();
+    const early = Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर नहीं मिला'));
+    const { result } = renderScreenHook(() => useLoad(loader, [], { early: 'k' }), { early: { k: early } });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current.data).toBeNull();
+    act(() => void result.current.reload());
+    await act(async () => calls[0].resolve(['again']));
+    expect(result.current).toMatchObject({ data: ['again'], error: null });
+  });
+
+  it('asks the loader when nothing is held under its key', async () => {
+    const { loader, calls } = heldLoader();
+    const { result } = renderScreenHook(() => useLoad(loader, [], { early: 'mine' }), { early: { other: Promise.resolve(['not mine']) } });
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve(['own']));
+    expect(result.current.data).toEqual(['own']);
+  });
+});

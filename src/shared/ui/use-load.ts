@@ -3,6 +3,7 @@ import { readService, useStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { apiProvider } from '@/network/api-provider';
 import type { TavuniApi } from '@/network/tavuni-api';
+import { earlyLoadsProvider } from '@/shared/ui/early-load';
 import { failureText, type PageText } from '@/shared/ui/texts';
 
 /** What a screen knows about its data, and the way to ask for it again. */
@@ -25,12 +26,17 @@ interface LoadState<T> {
   running: boolean;
 }
 
+export interface LoadOptions {
+  /** The key of an early load of the same data (see EarlyLoads): the first load takes it when held. */
+  early?: string;
+}
+
 /**
  * Loads a screen's data when it opens and whenever `deps` change. The loader gets the API and
  * never returns null (it throws, e.g. a PageFailure, when there is nothing to show). Only the
  * latest load is kept, and nothing is set once the screen has closed.
  */
-export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: DependencyList): Load<T> {
+export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
   const store = useStore();
   const mounted = useMounted();
   const [state, setState] = useState<LoadState<T>>({ data: null, error: null, running: true });
@@ -40,6 +46,8 @@ export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: Depende
   useEffect(() => {
     loaderRef.current = loader;
   });
+  // Only the screen's very first load may take the early one.
+  const earlyKey = useRef(options.early);
 
   const reload = useCallback(async (): Promise<void> => {
     // A closed screen asks for nothing more.
@@ -47,7 +55,10 @@ export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: Depende
     const seq = ++latest.current;
     setState((s) => (s.running ? s : { ...s, running: true }));
     try {
-      const data = await loaderRef.current(readService(store, apiProvider));
+      const key = earlyKey.current;
+      earlyKey.current = undefined;
+      const early = key === undefined ? null : readService(store, earlyLoadsProvider).take<T>(key);
+      const data = await (early ?? loaderRef.current(readService(store, apiProvider)));
       if (mounted.current && seq === latest.current) setState({ data, error: null, running: false });
     } catch (e) {
       if (mounted.current && seq === latest.current) setState((s) => ({ data: s.data, error: failureText(e), running: false }));

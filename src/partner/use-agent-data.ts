@@ -9,7 +9,7 @@ import { apiProvider } from '@/network/api-provider';
 import { dashboardReferrals, userId } from '@/network/records';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { locksProvider } from '@/platform/locks';
-import { earlyLoadsProvider } from '@/shared/ui/early-load';
+import { useFirstEarly } from '@/shared/ui/early-load';
 import { failureText, type PageText } from '@/shared/ui/texts';
 import { readQueue, type QueueEntry } from '@/partner/offline-queue';
 import { syncQueue, type NamedWorker } from '@/partner/queue-sync';
@@ -58,17 +58,14 @@ export function useAgentData(options: AgentDataOptions = {}) {
   useEffect(() => {
     optionsRef.current = options;
   });
-  const earlyKey = useRef(options.early);
+  const takeEarly = useFirstEarly<JsonObject>(options.early);
 
   const load = useCallback(async (): Promise<void> => {
     const queue = await agentQueue(store);
     if (!mounted.current) return;
     setData((d) => ({ ...d, queue: queue ?? [], error: queue === null ? QUEUE_UNREADABLE : d.error }));
     try {
-      const key = earlyKey.current;
-      earlyKey.current = undefined;
-      const early = key === undefined ? null : readService(store, earlyLoadsProvider).take<JsonObject>(key);
-      const dashboard = await (early ?? readService(store, apiProvider).partnerDashboard());
+      const dashboard = await (takeEarly() ?? readService(store, apiProvider).partnerDashboard());
       if (!mounted.current) return;
       setData((d) => ({ ...d, dashboard, error: queue === null ? QUEUE_UNREADABLE : null, loading: false }));
       if (queue && queue.length > 0) await optionsRef.current.afterAnswer?.(queue);
@@ -76,7 +73,7 @@ export function useAgentData(options: AgentDataOptions = {}) {
       // Never a spinner for ever: any failure ends the first load with its words.
       if (mounted.current) setData((d) => ({ ...d, error: failureText(e), loading: false }));
     }
-  }, [store, mounted]);
+  }, [store, mounted, takeEarly]);
 
   return { data, setData, load, store, mounted };
 }

@@ -1,7 +1,8 @@
 // Loads started before their screen exists: a role's first tab asks for its data as soon as the
 // sign-in is answered, while the shell's code is still being drawn, and the tab's first load
 // takes that answer instead of asking again.
-import { serviceHandle } from '@/core/state';
+import { useCallback, useRef } from 'react';
+import { readService, serviceHandle, useStore } from '@/core/state';
 
 /** An early load older than this is not taken: the screen asks afresh. */
 export const EARLY_FRESH_MS = 10_000;
@@ -43,4 +44,18 @@ export const earlyLoadsProvider = serviceHandle('earlyLoads', () => new EarlyLoa
 /** The key of a role's first-tab data for a user: the same at the start and in the tab. */
 export function firstTabKey(role: string, uid: string): string {
   return `first-tab:${role}:${uid}`;
+}
+
+/**
+ * For a screen's loads: the early load under `key` for the very first one, null for every later
+ * one (and when none is held), so a reload always asks afresh.
+ */
+export function useFirstEarly<T>(key: string | undefined): () => Promise<T> | null {
+  const store = useStore();
+  const pending = useRef(key);
+  return useCallback(() => {
+    const held = pending.current;
+    pending.current = undefined;
+    return held === undefined ? null : readService(store, earlyLoadsProvider).take<T>(held);
+  }, [store]);
 }

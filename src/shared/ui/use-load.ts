@@ -3,7 +3,7 @@ import { readService, useStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { apiProvider } from '@/network/api-provider';
 import type { TavuniApi } from '@/network/tavuni-api';
-import { earlyLoadsProvider } from '@/shared/ui/early-load';
+import { useFirstEarly } from '@/shared/ui/early-load';
 import { failureText, type PageText } from '@/shared/ui/texts';
 
 /** What a screen knows about its data, and the way to ask for it again. */
@@ -46,8 +46,7 @@ export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: Depende
   useEffect(() => {
     loaderRef.current = loader;
   });
-  // Only the screen's very first load may take the early one.
-  const earlyKey = useRef(options.early);
+  const takeEarly = useFirstEarly<T>(options.early);
 
   const reload = useCallback(async (): Promise<void> => {
     // A closed screen asks for nothing more.
@@ -55,15 +54,12 @@ export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: Depende
     const seq = ++latest.current;
     setState((s) => (s.running ? s : { ...s, running: true }));
     try {
-      const key = earlyKey.current;
-      earlyKey.current = undefined;
-      const early = key === undefined ? null : readService(store, earlyLoadsProvider).take<T>(key);
-      const data = await (early ?? loaderRef.current(readService(store, apiProvider)));
+      const data = await (takeEarly() ?? loaderRef.current(readService(store, apiProvider)));
       if (mounted.current && seq === latest.current) setState({ data, error: null, running: false });
     } catch (e) {
       if (mounted.current && seq === latest.current) setState((s) => ({ data: s.data, error: failureText(e), running: false }));
     }
-  }, [store, mounted]);
+  }, [store, mounted, takeEarly]);
 
   const first = useRef(true);
   useEffect(() => {

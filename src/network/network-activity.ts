@@ -4,7 +4,7 @@
 import { serviceHandle } from '@/core/state';
 
 /** The link counts as quiet once no request has been under way for this long. */
-export const QUIET_AFTER_MS = 250;
+const QUIET_AFTER_MS = 250;
 
 export class NetworkActivity {
   private busy = 0;

@@ -92,6 +92,7 @@ export const appRoutes: RouteTable = {
   otp: (mobile, devOtp) => new OtpRoute(mobile, devOtp),
   roleSelection: () => new RoleSelectionRoute(),
   main(store, role) {
+    // Every way into a role's shell passes here: its first tab's data is asked for now.
     startFirstTabData(store, role);
     switch (APP_ROLES.indexOf(role)) {
       case 0:

@@ -9,6 +9,8 @@ export const OTP_MAX_ATTEMPTS = 5;
 /** A little under the app's 28 s resend countdown, so a resend the app offers is never refused. */
 export const OTP_RESEND_MS = 25 * 1000;
 export const OTP_PER_HOUR = 10;
+/** Different numbers one client may be sent codes for in an hour: a household's phones, not a batch of new accounts. */
+export const OTP_NUMBERS_PER_CLIENT = 20;
 const HOUR_MS = 60 * 60 * 1000;
 
 export const AGENT_MAX_TRIES = 5;
@@ -57,10 +59,16 @@ export function bearerToken(req: Request): string | undefined {
   return match?.[1];
 }
 
-/** The signed-in user of a request, or 401. */
-export function requireUser(state: State, req: Request): User {
+/** The id of a request's signed-in user, or none; never refuses. */
+export function signedInId(state: State, req: Request): number | undefined {
   const token = bearerToken(req);
   const userId = token === undefined ? undefined : state.tokens.get(token);
+  return userId !== undefined && state.users.has(userId) ? userId : undefined;
+}
+
+/** The signed-in user of a request, or 401. */
+export function requireUser(state: State, req: Request): User {
+  const userId = signedInId(state, req);
   const user = userId === undefined ? undefined : state.users.get(userId);
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'कृपया फिर से लॉगिन करें।', 'Please sign in again.');
   return user;
@@ -105,8 +113,30 @@ const codesLocked = (waitMs: number): ApiError =>
     (m) => `Too many wrong codes. Ask for a new code in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
   );
 
-/** Sends a new code, paced like the app's resend countdown and capped per hour; the try budget carries over. */
-export function issueOtp(state: State, mobile: string, now: number): string {
+/**
+ * The numbers a client was sent codes for within the hour, once it may be sent one for `mobile`;
+ * a number it already has counts once however often it asks.
+ */
+function clientNumbers(state: State, client: string, mobile: string, now: number): Map<string, number> {
+  prune(state.otpClients, (numbers) => [...numbers.values()].every((t) => now - t >= HOUR_MS));
+  const numbers = state.otpClients.get(client) ?? new Map<string, number>();
+  for (const [number, since] of numbers) if (now - since >= HOUR_MS) numbers.delete(number);
+  if (!numbers.has(mobile) && numbers.size >= OTP_NUMBERS_PER_CLIENT) {
+    throw tooMany(
+      'OTP_CLIENT_LIMIT',
+      Math.min(...numbers.values()) + HOUR_MS - now,
+      (m) => `इस नेटवर्क से एक घंटे में ${OTP_NUMBERS_PER_CLIENT} अलग नंबरों पर कोड भेजे जा चुके हैं। ${m} मिनट बाद फिर कोशिश करें।`,
+      (m) => `Codes went to ${OTP_NUMBERS_PER_CLIENT} different numbers from this network this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
+    );
+  }
+  return numbers;
+}
+
+/**
+ * Sends a new code, paced like the app's resend countdown and capped per hour, per number and per
+ * client (so accounts cannot be minted in bulk from one place); the try budget carries over.
+ */
+export function issueOtp(state: State, mobile: string, now: number, client: string): string {
   const locked = guessLock(state, mobile, now);
   if (locked) throw locked;
   prune(state.otpSends, (times) => times.every((t) => now - t >= HOUR_MS));
@@ -128,6 +158,9 @@ export function issueOtp(state: State, mobile: string, now: number): string {
       (m) => `This number has had ${OTP_PER_HOUR} codes this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
     );
   }
+  const numbers = clientNumbers(state, client, mobile, now);
+  if (!numbers.has(mobile)) numbers.set(mobile, now);
+  state.otpClients.set(client, numbers);
   sent.push(now);
   state.otpSends.set(mobile, sent);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

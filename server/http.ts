@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIPv6 } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { imageType } from './media.ts';
 
@@ -137,12 +138,22 @@ export interface Request {
   bodyText: string;
   body: Json | undefined;
   params: Record<string, string>;
+  /** Who is asking, from the connection itself (see `clientOf`). */
+  client: string;
 }
 
-/** What a route gives back: a JSON answer or picture bytes (their type comes from the bytes). */
-export type Answer = { status?: number; json: unknown } | { bytes: Buffer };
+/**
+ * What a route gives back: a JSON answer or picture bytes (their type comes from the bytes).
+ * `replayed` marks the remembered answer of a repeated Idempotency-Key.
+ */
+export type Answer = { status?: number; json: unknown; replayed?: boolean } | { bytes: Buffer };
 
 export type RouteHandler<C> = (req: Request, ctx: C) => Answer | Promise<Answer>;
+
+export interface RouteMatch<C> {
+  handler: RouteHandler<C>;
+  params: Record<string, string>;
+}
 
 interface Route<C> {
   method: string;
@@ -160,7 +171,7 @@ export class Router<C> {
   }
 
   /** The handler for a request, or why there is none (404 for an unknown path, 405 for a known path). */
-  match(method: string, path: string): { handler: RouteHandler<C>; params: Record<string, string> } | ApiError {
+  match(method: string, path: string): RouteMatch<C> | ApiError {
     const segments = path.split('/').filter(Boolean);
     let pathKnown = false;
     for (const route of this.routes) {
@@ -190,6 +201,26 @@ function matchParts(parts: string[], segments: string[]): Record<string, string>
     else if (part !== segment) return null;
   }
   return params;
+}
+
+/**
+ * The client a connection comes from, for limits per client. Taken from the socket, never from
+ * X-Forwarded-For: nothing stands in front of this server that could vouch for that header.
+ * IPv4 (also mapped into IPv6) as it is; IPv6 by its /64, since one line or phone holds a whole /64.
+ */
+export function clientOf(address: string | undefined): string {
+  if (!address) return 'unknown';
+  const bare = address.split('%')[0].toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(bare);
+  if (mapped) return mapped[1];
+  if (!isIPv6(bare)) return bare;
+  const [head, tail] = bare.includes('::') ? bare.split('::') : [bare, undefined];
+  const front = head === '' ? [] : head.split(':');
+  const back = tail === undefined || tail === '' ? [] : tail.split(':');
+  // A trailing dotted IPv4 part fills two groups.
+  const backGroups = back.length + (back.some((g) => g.includes('.')) ? 1 : 0);
+  const groups = tail === undefined ? front : [...front, ...Array<string>(Math.max(0, 8 - front.length - backGroups)).fill('0'), ...back];
+  return `${groups.slice(0, 4).map((g) => g.padStart(4, '0')).join(':')}::/64`;
 }
 
 export function splitUrl(url: string): { path: string; rawQuery: string } {

@@ -3,11 +3,14 @@ import type { State } from './store.ts';
 import { applyWorkerLedger } from './worker-ledger.ts';
 import { fixturePicture, imageType } from './media.ts';
 
-export const SCENARIOS = ['no-cities', 'one-city-one-area', 'one-city', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals', 'agent-commissions', 'vendor-job-statuses', 'worker-documents'];
+export const SCENARIOS = ['seed', 'no-cities', 'one-city-one-area', 'one-city', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals', 'agent-commissions', 'vendor-job-statuses', 'worker-documents'];
 
 /** Reshapes a freshly seeded state for one named test situation. */
 export function applyScenario(state: State, name: string, now: number): void {
   switch (name) {
+    case 'seed':
+      // The seed as it is, for tests that pin its time with "now" (which referrals fall on today).
+      return;
     case 'no-cities':
       state.cities = [];
       return;

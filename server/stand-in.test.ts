@@ -196,6 +196,10 @@ describe('texts people see', () => {
     expect(await write(DIRTY)).toBe(CLEAN);
   });
 
+  it.each(writers)('drops lone surrogates from %s and keeps whole pairs', async (_what, write) => {
+    expect(await write('रमेश\ud800 कुमार\udc00 \ud83d\udc77')).toBe('रमेश कुमार 👷');
+  });
+
   it.each(writers)('keeps the joiners of Devanagari in %s', async (_what, write) => {
     expect(await write('क्\u200dष')).toBe('क्\u200dष');
   });
@@ -207,7 +211,7 @@ describe('texts people see', () => {
   const multiLine = [['a job description', description], ...writers.filter(([what]) => what === 'a review' || what === 'a ticket')] as [string, Writer][];
 
   it.each(multiLine)('keeps the line breaks of %s', async (_what, write) => {
-    expect(await write('sub:नल\u202e बदलना\r\nदूसरी\tलाइन\u0000')).toBe('sub:नल बदलना\nदूसरी\tलाइन');
+    expect(await write('sub:नल\u202e बदलना\r\nदूसरी\tलाइन\u0000\udfff')).toBe('sub:नल बदलना\nदूसरी\tलाइन');
   });
 });
 

@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { makeCtx, type Ctx } from './context.ts';
+import { signedInId } from './auth.ts';
 import {
   ApiError,
   bilingual,
+  clientOf,
   parseJsonBody,
   readBodyText,
   Router,
@@ -10,8 +12,11 @@ import {
   sendJson,
   sendPicture,
   splitUrl,
+  type Answer,
   type Request,
+  type RouteMatch,
 } from './http.ts';
+import { checkKey, fingerprint } from './idempotency.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { documentRoutes } from './routes/documents.ts';
@@ -83,6 +88,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       bodyText: '',
       body: undefined,
       params: {},
+      client: clientOf(req.socket.remoteAddress),
     };
     try {
       request.bodyText = await readBodyText(req);
@@ -102,13 +108,9 @@ export function createStandIn(options: StandInOptions): StandIn {
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const failure = controls.takeFailure(method, path);
       if (failure?.afterWork) {
-        // The work is done and kept; only its answer is lost.
+        // The work is done and kept, its key remembered with the real answer; only the answer is lost.
         const done = router.match(method, path);
-        if (!(done instanceof ApiError)) {
-          request.params = done.params;
-          request.body = parseJsonBody(request.bodyText);
-          await done.handler(request, makeCtx(state, now, request));
-        }
+        if (!(done instanceof ApiError)) await perform(request, done);
       }
       if (failure) {
         if (failure.raw !== undefined) {
@@ -123,11 +125,28 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     const found = router.match(method, path);
     if (found instanceof ApiError) throw found;
+    const answer = await perform(request, found);
+    if ('bytes' in answer) {
+      sendPicture(res, answer.bytes);
+      return;
+    }
+    if (answer.replayed) res.setHeader('idempotent-replayed', 'true');
+    sendJson(res, answer.status ?? 200, answer.json);
+  }
+
+  /** Runs a request's work; a signed-in user's POST with an Idempotency-Key runs it once per key. */
+  async function perform(request: Request, found: RouteMatch<Ctx>): Promise<Answer> {
     request.params = found.params;
     request.body = parseJsonBody(request.bodyText);
-    const answer = await found.handler(request, makeCtx(state, now, request));
-    if ('bytes' in answer) sendPicture(res, answer.bytes);
-    else sendJson(res, answer.status ?? 200, answer.json);
+    const current = state;
+    const work = async (): Promise<Answer> => found.handler(request, makeCtx(current, now, request));
+    const header = request.headers['idempotency-key'];
+    const userId = request.method === 'POST' && typeof header === 'string' ? signedInId(current, request) : undefined;
+    // Without a signed-in user there is no one to keep the key for; the route itself answers 401.
+    if (typeof header !== 'string' || userId === undefined) return work();
+    const key = checkKey(header);
+    const print = fingerprint(request.method, request.path, request.rawQuery, request.body);
+    return current.idempotency.answer(userId, key, print, now, work);
   }
 
   return {

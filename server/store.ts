@@ -1,4 +1,5 @@
 import type { Json, JsonObject } from './http.ts';
+import { IdempotencyKeys } from './idempotency.ts';
 
 export type Role = 'worker' | 'customer' | 'vendor' | 'partner';
 export const ROLES: readonly Role[] = ['worker', 'customer', 'vendor', 'partner'];
@@ -265,6 +266,12 @@ export class State {
   otpGuesses = new Map<string, GuessBudget>();
   /** Keyed by the upper-cased agent ID as typed. */
   agentTries = new Map<string, AgentTries>();
+  /** Per client address: the numbers it was sent codes for within the last hour, and when first. */
+  otpClients = new Map<string, Map<string, number>>();
+  /** Per owner: when it assigned workers within the last day, cancelled hires included. */
+  ownerAssigns = new Map<number, number[]>();
+  /** Answers of keyed writes, per user, so a retry of a lost answer does not do the work twice. */
+  idempotency = new IdempotencyKeys();
   tokens = new Map<string, number>();
   overrides: Overrides = {};
   /** Workers left out of the worker search (an account can stay while the list looks empty). */

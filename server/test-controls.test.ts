@@ -102,6 +102,32 @@ describe('test controls', () => {
     await s.login('9876543210');
   });
 
+  it.each(['/__test/reset', '/__test/scenario'])('clear the codes per client, the hires per owner and the remembered keys on %s', async (path) => {
+    s = await startStandIn();
+    const run = s;
+    const ask = (mobile: string) => run.call('POST', '/api/v1/auth/otp', { body: { mobile } });
+    for (let i = 0; i < 18; i++) expect((await ask(`91230000${String(i).padStart(2, '0')}`)).status).toBe(200);
+    const customer = await s.login('9876500002');
+    const agent = await s.login('9876500001');
+    const workers = (await s.call('GET', '/api/v1/workers', { token: customer })).json.workers.map((w: { userId: number }) => w.userId);
+    const hire = async (token: string) => {
+      const job = await run.call('POST', '/api/v1/jobs', { token, body: { title: 'सफाई', category: 'cleaner', quantity: 10, budget: 100 } });
+      return Promise.all(workers.slice(0, 10).map((workerId: number) => run.call('POST', `/api/v1/jobs/${job.json.job.id}/assign`, { token, body: { workerId } })));
+    };
+    for (let i = 0; i < 3; i++) await hire(customer);
+    const payout = { token: agent, body: { amount: 10 }, headers: { 'idempotency-key': 'withdraw' } };
+    expect((await s.call('POST', '/api/v1/payouts', payout)).status).toBe(201);
+    expect((await ask('9123000020')).json.error.code).toBe('OTP_CLIENT_LIMIT');
+    expect((await hire(customer))[0].json.error.code).toBe('ASSIGN_LIMIT');
+    expect((await s.call('POST', '/api/v1/payouts', payout)).headers.get('idempotent-replayed')).toBe('true');
+
+    await s.call('POST', path, { body: path.endsWith('scenario') ? { name: 'one-city' } : undefined });
+    expect((await ask('9123000020')).status).toBe(200);
+    expect((await hire(await s.login('9876500002'))).map((r) => r.status)).toEqual(Array(10).fill(200));
+    const again = await s.call('POST', '/api/v1/payouts', { ...payout, token: await s.login('9876500001') });
+    expect([again.status, again.headers.get('idempotent-replayed')]).toEqual([201, null]);
+  });
+
   it('move the clock forward, so a browser test can resend a code without waiting', async () => {
     s = await startStandIn();
     await s.call('POST', '/api/v1/auth/otp', { body: { mobile: '9876543210' } });

@@ -17,13 +17,17 @@ const UNSAFE_LINE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\
 // eslint-disable-next-line no-control-regex
 const UNSAFE_LINES = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
 
+// Half of a surrogate pair on its own is no character: it shows as a box, and encoders refuse it.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 /**
  * Text that people see as it was typed, without characters that hide or reorder what is shown
  * (a name that reads backwards, a title that hides its end). Multi-line texts keep line breaks and tabs.
  */
 export function cleanText(value: string, multiline = false): string {
-  if (!multiline) return value.replace(UNSAFE_LINE, '').trim();
-  return value.replace(/\r\n?/g, '\n').replace(UNSAFE_LINES, '').trim();
+  const whole = value.replace(LONE_SURROGATE, '');
+  if (!multiline) return whole.replace(UNSAFE_LINE, '').trim();
+  return whole.replace(/\r\n?/g, '\n').replace(UNSAFE_LINES, '').trim();
 }
 
 /** True when nothing visible is left: only blanks and joiners. */

@@ -1,5 +1,7 @@
+import { request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clientOf } from '../http.ts';
 import { startStandIn, type Running } from '../test-support.ts';
 
 const WORKER = '9876543210';
@@ -166,6 +168,58 @@ describe('code limits', () => {
     expect(next.status).toBe(200);
     for (let t = 0; t < 4; t++) expect((await verify(CUSTOMER, wrongFor(next.json.devOtp))).json.error.code).toBe('OTP_INVALID');
     expect((await verify(CUSTOMER, next.json.devOtp)).status).toBe(200);
+  });
+});
+
+describe('codes per client', () => {
+  const numbers = Array.from({ length: 21 }, (_, i) => `91230000${String(i).padStart(2, '0')}`);
+
+  /** Asks for a code over a connection from another loopback address, as a second client would. */
+  const askFrom = (localAddress: string, mobile: string) =>
+    new Promise<{ status: number; code: string | undefined }>((resolve, reject) => {
+      const req = request(`${s.url}/api/v1/auth/otp`, { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (d: Buffer) => parts.push(d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, code: JSON.parse(Buffer.concat(parts).toString('utf8')).error?.code }));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ mobile }));
+    });
+
+  it('refuses a 21st different number from one address within the hour, and only that', async () => {
+    const started = s.clock.now;
+    for (const [i, mobile] of numbers.slice(0, 20).entries()) {
+      expect((await askCode(mobile)).status, `number ${i + 1}`).toBe(200);
+      s.clock.now += MINUTE;
+    }
+    const refused = await askCode(numbers[20]);
+    expect(refused.status).toBe(429);
+    expect(refused.json.error.code).toBe('OTP_CLIENT_LIMIT');
+    expect(refused.json.error.message).toMatch(/^[^/]*[\u0900-\u097f][^/]* \/ [\x20-\x7e]+$/);
+    expect(Number(refused.headers.get('retry-after'))).toBe((60 * MINUTE - (s.clock.now - started)) / SECOND);
+    // A number already counted may still sign in, and signing in does not give the budget back.
+    const code = await otp(numbers[0]);
+    expect((await s.call('POST', '/api/v1/auth/verify', { body: { mobile: numbers[0], code, role: 'customer', name: 'पहला' } })).status).toBe(200);
+    expect((await askCode(numbers[20])).json.error.code).toBe('OTP_CLIENT_LIMIT');
+    // Another client is not held back.
+    expect(await askFrom('127.0.0.2', numbers[20])).toEqual({ status: 200, code: undefined });
+    // An hour after the first number, its place is free again.
+    s.clock.now = started + 60 * MINUTE;
+    expect((await askCode(numbers[20])).status).toBe(200);
+    expect((await askCode(WORKER)).json.error.code).toBe('OTP_CLIENT_LIMIT');
+  });
+
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:0db8:0001:0002::/64'],
+    ['2001:DB8:1:2::9', '2001:0db8:0001:0002::/64'],
+    ['2001:db8::1', '2001:0db8:0000:0000::/64'],
+    ['fe80::1%eth0', 'fe80:0000:0000:0000::/64'],
+    ['::1', '0000:0000:0000:0000::/64'],
+    [undefined, 'unknown'],
+  ])('counts the connection from %s as the client %s', (address, client) => {
+    expect(clientOf(address)).toBe(client);
   });
 });
 

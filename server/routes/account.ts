@@ -31,7 +31,7 @@ import { userView } from '../views.ts';
 export function accountRoutes(router: Router<Ctx>): void {
   router.add('POST', '/api/v1/auth/otp', (req, ctx) => {
     const mobile = mobileOf(bodyObject(req.body));
-    const devOtp = issueOtp(ctx.state, mobile, ctx.now());
+    const devOtp = issueOtp(ctx.state, mobile, ctx.now(), req.client);
     // A development stand-in: the code is handed back instead of being sent by SMS.
     return { json: { ok: true, devOtp } };
   });

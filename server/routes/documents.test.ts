@@ -30,9 +30,14 @@ describe('documents', () => {
     expect(Buffer.from(file.json.document.dataBase64, 'base64').equals(bytes)).toBe(true);
   });
 
-  it('keeps only the base name of an uploaded file', async () => {
-    const r = await upload(worker, { docType: 'other', fileName: '..\\..\\C:/etc/passwd.png', dataBase64: b64(PNG) });
-    expect(r.json.document.fileName).toBe('passwd.png');
+  it.each([
+    ['..\\..\\C:/etc/passwd.png', 'passwd.png'],
+    // Cut at 120: never half of a character.
+    [`${'a'.repeat(119)}\u{1f477}.png`, 'a'.repeat(119)],
+    [`${'a'.repeat(118)}\u{1f477}.png`, `${'a'.repeat(118)}\u{1f477}`],
+  ])('keeps only the base name of the uploaded file %j, at most 120 long', async (fileName, stored) => {
+    const r = await upload(worker, { docType: 'other', fileName, dataBase64: b64(PNG) });
+    expect(r.json.document.fileName).toBe(stored);
   });
 
   it.each([

@@ -40,7 +40,8 @@ export function decodePicture(dataBase64: string, maxBytes = MAX_FILE_BYTES): { 
 /** The last segment of an uploaded name, without folders, control or bidi characters (no "gpj.exe" reversed into view). */
 export function baseName(fileName: string): string {
   const last = fileName.split(/[\\/]/).pop() ?? '';
-  const clean = cleanText(last).slice(0, 120);
+  // Cleaned again after the cut, which may split a surrogate pair.
+  const clean = cleanText(cleanText(last).slice(0, 120));
   return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
 }
 

@@ -1,6 +1,7 @@
 import { requireRole } from '../auth.ts';
 import type { Ctx } from '../context.ts';
 import { ApiError, badRequest, forbidden, notFound, type Json, type JsonObject, type Router } from '../http.ts';
+import { withinAssignBudget } from '../hiring-limit.ts';
 import { checkPlace } from '../places.ts';
 import type { Assignment, AssignmentStatus, Job, State, Transaction, User } from '../store.ts';
 import {
@@ -289,7 +290,7 @@ export function jobRoutes(router: Router<Ctx>): void {
     const workerId = requiredId(bodyObject(req.body), 'workerId');
     const worker = state.users.get(Number(workerId));
     if (!worker || worker.role !== 'worker' || String(worker.id) !== workerId) throw notFound('वर्कर नहीं मिला।', 'Worker');
-    const a = newAssignment(ctx, job, worker.id);
+    const a = withinAssignBudget(state, user.id, ctx.now(), () => newAssignment(ctx, job, worker.id));
     notify(ctx, worker.id, 'नया काम मिला', `आपको "${job.title}" का काम दिया गया है।`);
     return { json: { assignment: assignmentView(state, a, true), job: jobView(state, job, user) } };
   });

@@ -236,3 +236,101 @@ test('the wizard and the worker profile read in English', async ({ page, request
   await expect(page.getByRole('heading', { name: 'किस खुले काम पर चुनें?' })).toBeVisible();
   await shot(page, 'customer-hire-sheet-en');
 });
+
+/** The same job texts as an open job the customer already has. */
+async function fillTapDetails(page: Page) {
+  await page.getByLabel('काम का शीर्षक *').fill('बाथरूम का नल टपक रहा');
+  await page.getByRole('radio', { name: /प्लंबर/ }).click();
+  await page.getByRole('radio', { name: 'लीकेज' }).click();
+  await page.getByLabel('विवरण *').fill('नल बदलना है');
+}
+
+/** Opens a new wizard from the home with the older job's texts, one photo and a place, up to the pay step. */
+async function openTapJobToPay(page: Page, token: string, budget: string) {
+  await storeTokenAndReload(page, token);
+  await page.getByRole('button', { name: 'नया काम पोस्ट करें' }).tap();
+  await fillTapDetails(page);
+  await next(page).click();
+  await addPhotos(page, [PNG]);
+  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await next(page).click();
+  await choosePlace(page);
+  await next(page).click();
+  await finishPay(page, budget);
+}
+
+async function postOlderTapJob(request: APIRequestContext, token: string): Promise<unknown> {
+  const res = await request.post('/api/v1/jobs', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { title: 'बाथरूम का नल टपक रहा', category: 'plumber', description: 'sub:लीकेज\nनल बदलना है', quantity: 1, cityId: '1', areaIds: ['102'], duration: '1 दिन', budget: 500, payUnit: 'fixed' },
+  });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { job: { id: unknown } }).job.id;
+}
+
+test('a create refused for its budget leaves the older job alone: the corrected budget makes a new job', async ({ page, request }) => {
+  const token = await newCustomer(request);
+  const older = await postOlderTapJob(request, token);
+  await openTapJobToPay(page, token, '2000000');
+  await page.getByRole('button', { name: 'काम पोस्ट करें' }).click();
+  await expect(page.getByRole('alert')).toContainText('"budget" 0 से 1000000 तक होना चाहिए।');
+  await expect(page.getByText('बजट और जाँच')).toBeVisible();
+  await expectNoOverflow(page);
+  await page.screenshot({ path: test.info().outputPath('budget-refused.png') });
+
+  await page.getByLabel('अनुमानित बजट ₹ *').fill('900');
+  await page.getByRole('button', { name: 'काम पोस्ट करें' }).click();
+  await expect(page.getByText('काम पोस्ट हो गया।')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'बाथरूम का नल टपक रहा' })).toBeVisible();
+  await expect(page.getByText(/₹900/)).toBeVisible();
+  const creates = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/jobs');
+  expect(creates.map((r) => (JSON.parse(r.body) as { budget: number }).budget)).toEqual([500, 2000000, 900]);
+  const jobs = await jobsOf(request, token);
+  expect(jobs).toHaveLength(2);
+  const made = jobs.find((j) => j.id !== older);
+  expect(jobs.find((j) => j.id === older)).toMatchObject({ budget: 500, area_ids: ['102'] });
+  expect(made).toMatchObject({ budget: 900, area_ids: ['101'] });
+  expect([await photosOf(request, token, older), await photosOf(request, token, made?.id)]).toEqual([0, 1]);
+});
+
+for (const [name, listReadable] of [
+  ['the key', false],
+  ['the look among the customer’s jobs', true],
+] as const) {
+  test(`a create whose answer was lost, pressed again, makes one job (found by ${name})`, async ({ page, request }) => {
+    const token = await newCustomer(request);
+    const older = await postOlderTapJob(request, token);
+    await openTapJobToPay(page, token, '900');
+
+    // The server makes the job, its answer never arrives; without the list read before, only the key can tell.
+    const keys: (string | undefined)[] = [];
+    let lose = true;
+    let list = listReadable;
+    await page.route('**/api/v1/jobs', async (route) => {
+      const req = route.request();
+      if (req.method() === 'GET' && !list) {
+        list = true;
+        return route.abort('connectionreset');
+      }
+      if (req.method() !== 'POST') return route.fallback();
+      keys.push(req.headers()['idempotency-key']);
+      if (!lose) return route.fallback();
+      lose = false;
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: 'काम पोस्ट करें' }).click();
+    await expect(page.getByRole('alert')).toContainText('सर्वर से जुड़ नहीं सके।');
+    await page.getByRole('button', { name: 'काम पोस्ट करें' }).click();
+    await expect(page.getByText('काम पोस्ट हो गया।')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'बाथरूम का नल टपक रहा' })).toBeVisible();
+
+    const jobs = await jobsOf(request, token);
+    expect(jobs).toHaveLength(2);
+    const made = jobs.find((j) => j.id !== older);
+    expect(made).toMatchObject({ budget: 900, area_ids: ['101'] });
+    expect([await photosOf(request, token, older), await photosOf(request, token, made?.id)]).toEqual([0, 1]);
+    expect(keys[0]).toMatch(/^[\x21-\x7e]{8,}$/);
+    expect(new Set(keys).size).toBe(1);
+  });
+}

@@ -108,11 +108,18 @@ export class TavuniApi {
     }
   }
 
-  send(method: HttpMethod, path: string, body?: JsonObject | null, query?: QueryParams | null): Promise<JsonObject> {
+  send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonObject | null,
+    query?: QueryParams | null,
+    idempotencyKey?: string | null,
+  ): Promise<JsonObject> {
     return this.exchange({
       method,
       url: fullAddress(this.base, path, query ?? undefined),
       ...(body ? { data: body } : {}),
+      ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
     });
   }
 
@@ -260,8 +267,9 @@ export class TavuniApi {
     return this.send('GET', `/api/v1/jobs/${seg(jobId)}/applications`);
   }
 
-  createJob(body: JsonObject): Promise<JsonObject> {
-    return this.send('POST', '/api/v1/jobs', body);
+  /** One key per intended create: a retry with the same key gets the first answer, not a second job. */
+  createJob(body: JsonObject, idempotencyKey?: string | null): Promise<JsonObject> {
+    return this.send('POST', '/api/v1/jobs', body, undefined, idempotencyKey);
   }
 
   updateJob(id: string, body: JsonObject): Promise<JsonObject> {
@@ -300,16 +308,16 @@ export class TavuniApi {
     return this.send('POST', '/api/v1/ratings', { assignmentId, rating, review });
   }
 
-  pay(assignmentId: string, mode: 'upi' | 'cash'): Promise<JsonObject> {
-    return this.send('POST', '/api/v1/payments', { assignmentId, mode });
+  pay(assignmentId: string, mode: 'upi' | 'cash', idempotencyKey?: string | null): Promise<JsonObject> {
+    return this.send('POST', '/api/v1/payments', { assignmentId, mode }, undefined, idempotencyKey);
   }
 
   transactions(): Promise<JsonObject> {
     return this.send('GET', '/api/v1/transactions');
   }
 
-  payout(amount: number): Promise<JsonObject> {
-    return this.send('POST', '/api/v1/payouts', { amount });
+  payout(amount: number, idempotencyKey?: string | null): Promise<JsonObject> {
+    return this.send('POST', '/api/v1/payouts', { amount }, undefined, idempotencyKey);
   }
 
   // Workers, catalogue and places
@@ -373,7 +381,7 @@ export class TavuniApi {
     return this.send('GET', '/api/v1/partner/dashboard');
   }
 
-  refer(referral: Referral): Promise<JsonObject> {
+  refer(referral: Referral, idempotencyKey?: string | null): Promise<JsonObject> {
     const { area, areaIds, categories, city, experienceYears, hasSmartphone, mobile, name, skills } = referral;
     const body: JsonObject = { mobile, role: 'worker', name };
     if (categories.length > 0) body['categories'] = categories;
@@ -383,7 +391,7 @@ export class TavuniApi {
     if (areaIds.length > 0) body['areaIds'] = areaIds;
     if (Number.isFinite(experienceYears)) body['experienceYears'] = experienceYears;
     if (typeof hasSmartphone === 'boolean') body['hasSmartphone'] = hasSmartphone;
-    return this.send('POST', '/api/v1/partner/referrals', body);
+    return this.send('POST', '/api/v1/partner/referrals', body, undefined, idempotencyKey);
   }
 
   /** The referral's photo, or null when there is none or anything goes wrong; never throws. */

@@ -19,6 +19,7 @@ import { RecordingLauncher, launcherProvider } from '@/platform/launcher';
 import { appRouterProvider, type AppRouter } from '@/routes/app-router';
 import { earlyLoadsProvider } from '@/shared/ui/early-load';
 import { OverlayHost, OverlayRoot, overlayProvider } from '@/shared/ui/overlays';
+import { ManualTapClock, tapClockProvider } from '@/shared/ui/step-guard';
 
 export type FakeApi = Partial<TavuniApi>;
 
@@ -73,6 +74,8 @@ export interface TestServices {
   launcher: RecordingLauncher;
   clipboard: MemoryClipboard;
   picker: QueuedPicker;
+  /** The time wizards' step buttons see; a new step takes taps at once unless a test sets `settleMs`. */
+  taps: ManualTapClock;
 }
 
 /** A store with fakes for every outside service, wired as the app wires its own. */
@@ -91,6 +94,7 @@ export function testStore(options: ScreenOptions = {}): TestServices {
     launcher: new RecordingLauncher(),
     clipboard: new MemoryClipboard(),
     picker: new QueuedPicker(),
+    taps: new ManualTapClock(),
   };
   provideService(store, keyValueStoreProvider, kv);
   provideService(store, apiProvider, strictApi(api));
@@ -99,6 +103,7 @@ export function testStore(options: ScreenOptions = {}): TestServices {
   provideService(store, launcherProvider, services.launcher);
   provideService(store, clipboardProvider, services.clipboard);
   provideService(store, imagePickerProvider, services.picker);
+  provideService(store, tapClockProvider, services.taps);
   wireServices(store);
   if (options.user) {
     provideService(store, sessionProvider.controller, new GivenSession(store, sessionProvider.value));

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { isJsonObject } from '@/core/values';
 import { AppColors } from '@/core/theme-tokens';
+import { newIdempotencyKey } from '@/network/idempotency-key';
 import { categoryNameHi, categorySlug } from '@/network/records';
 import type { OverlayHost } from '@/shared/ui/overlays';
 import { openBottomSheet } from '@/shared/ui/sheets';
@@ -37,6 +38,10 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
   const [error, setError] = useState<string | null>(null);
   // Read only when sending: a new pick needs no redraw.
   const pickRef = useRef(LocationPick.empty);
+  // One key per job meant: pressed again with the same form (after a lost answer), the create
+  // goes under the same key and a server that saw it answers with that job. A changed form is
+  // another create; a refused one kept nothing on the server, so its key may go again.
+  const intent = useRef<{ body: string; key: string } | null>(null);
 
   const placeChanged = (next: LocationPick) => {
     if (samePick(next, pickRef.current)) return;
@@ -50,7 +55,10 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
       return;
     }
     setError(null);
-    await send.run((api) => api.createJob(built.body), { onSuccess: onCreated });
+    const bodyText = JSON.stringify(built.body);
+    if (intent.current?.body !== bodyText) intent.current = { body: bodyText, key: newIdempotencyKey() };
+    const { key } = intent.current;
+    await send.run((api) => api.createJob(built.body, key), { onSuccess: onCreated });
   };
 
   const shownError = error ?? (send.message === null ? null : pageText(send.message, 'hi'));

@@ -28,7 +28,7 @@ async function setup(api: Partial<Record<string, Call>> = {}) {
     pictureBytes: vi.fn(async () => null),
   };
   const picker = { pick: vi.fn(async () => ({ name: 'photo.png', bytes: PNG })), pickMany: vi.fn(async () => []) };
-  const { store, kv, feedback, overlays, router } = testStore({ api: calls });
+  const { store, kv, feedback, overlays, router, taps } = testStore({ api: calls });
   provideService(store, imagePickerProvider, picker);
   router.push(new RoleSelectionRoute());
   await waitFor(() => expect(readState(store, sessionProvider).ready).toBe(true));
@@ -41,7 +41,7 @@ async function setup(api: Partial<Record<string, Call>> = {}) {
     </Provider>,
   );
   const routes = () => router.entries.map((e) => (e.kind === 'route' ? e.route.name : 'page'));
-  return { store, kv, api: calls, feedback, overlays, picker, router, routes, user: userEvent.setup() };
+  return { store, kv, api: calls, feedback, overlays, picker, router, routes, taps, user: userEvent.setup() };
 }
 
 const area = () => within(screen.getByTestId('step-area'));
@@ -227,5 +227,25 @@ describe('RoleSelectionPage', () => {
     expect(counter()).toBe('चरण 1 / 4');
     await t.user.click(screen.getByRole('button', { name: 'वापस' }));
     expect(t.routes()).toEqual(['LoginRoute']);
+  });
+
+  it('takes no tap aimed at the step before: a double tap on Continue stops on the review and registers nobody', async () => {
+    const t = await setup();
+    await t.user.click(screen.getByRole('radio', { name: 'ग्राहक' }));
+    await next(t.user);
+    await t.user.type(area().getByLabelText('पूरा नाम *'), 'सीमा');
+    await area().findByText('इलाका: अलीगंज');
+    t.taps.settleMs = 400;
+    t.taps.pass(1000);
+    const main = screen.getByRole('button', { name: /आगे बढ़ें/ });
+    await t.user.click(main);
+    t.taps.pass(150);
+    await t.user.click(main);
+    expect(counter()).toBe('चरण 4 / 4');
+    expect(t.api.verify).not.toHaveBeenCalled();
+    t.taps.pass(1000);
+    await next(t.user);
+    await waitFor(() => expect(t.routes()).toEqual(['CustomerMainRoute']));
+    expect(t.api.verify).toHaveBeenCalledTimes(1);
   });
 });

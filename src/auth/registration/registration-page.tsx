@@ -86,6 +86,7 @@ export function RoleSelectionPage() {
         <Button
           variant="contained"
           disabled={s.submitting}
+          aria-disabled={wizard.settling || undefined}
           onClick={wizard.nextStep}
           // The trade step's long English label stays on one line down to a 360 px phone.
           sx={{ borderRadius: '999px', minHeight: 54, px: 1.5, whiteSpace: 'nowrap', fontSize: 'clamp(14px, 3.9vw, 16px)' }}

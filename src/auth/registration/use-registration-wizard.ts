@@ -10,6 +10,7 @@ import { feedbackProvider } from '@/platform/feedback';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { appRouterProvider } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
+import { useStepGuard } from '@/shared/ui/step-guard';
 import { failureText, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
 import { isAcceptedPicture } from '@/work/picture-check';
 import {
@@ -27,6 +28,8 @@ import type { WizardActions } from '@/auth/registration/step-props';
 export interface RegistrationWizard {
   s: WizardState;
   act: WizardActions;
+  /** The step was just drawn: the main button takes no tap yet. */
+  settling: boolean;
   nextStep(): void;
   back(): void;
   skipDocuments(): void;
@@ -40,6 +43,7 @@ export function useRegistrationWizard(): RegistrationWizard {
   // A second press cannot slip in before the render that disables the button.
   const submitting = useRef(false);
   const progress = useRef(freshProgress());
+  const guard = useStepGuard(s.step);
 
   const update: WizardActions['update'] = (change) =>
     setS((prev) => (typeof change === 'function' ? change(prev) : { ...prev, ...change }));
@@ -112,6 +116,8 @@ export function useRegistrationWizard(): RegistrationWizard {
   };
 
   const nextStep = () => {
+    // The second tap of a double tap on "Continue" would land on the next step's button.
+    if (!guard.ready()) return;
     update({ error: null });
     const move = nextMove(s);
     if (move.kind === 'fail') {
@@ -161,5 +167,5 @@ export function useRegistrationWizard(): RegistrationWizard {
     location: (pick) => update((w) => withLocation(w, pick)),
   };
 
-  return { s, act, nextStep, back, skipDocuments };
+  return { s, act, settling: guard.settling, nextStep, back, skipDocuments };
 }

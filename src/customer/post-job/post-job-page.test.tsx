@@ -93,7 +93,7 @@ describe('PostJobPage', () => {
       budget: 1500,
       payUnit: 'negotiable',
       scheduledAt: '2030-01-05T10:30:00.000',
-    });
+    }, expect.any(String));
     expect(api.uploadDocument).toHaveBeenCalledTimes(1);
     expect(api.uploadDocument.mock.calls[0].slice(1, 3)).toEqual(['job:55', 'b.jpg']);
     await waitFor(() => expect(overlays.getSnapshot().snack?.message).toBe('काम पोस्ट हो गया।'));
@@ -160,5 +160,48 @@ describe('PostJobPage', () => {
     expect(createJob).toHaveBeenCalledTimes(1);
     // One PIN line, the template's own, and the template's quantity.
     expect(createJob.mock.calls[0][0]).toMatchObject({ description: 'sub:लीकेज\nटपकता है\nPIN 226010', quantity: 2, budget: 800 });
+  });
+});
+
+describe('PostJobPage, taps on a step just drawn', () => {
+  it('takes no tap aimed at the step before: a double tap on Next neither shows the next check nor publishes', async () => {
+    const template = { id: 9, title: 'नल', description: 'sub:लीकेज\nटपकता है', category_slug: 'plumber', city_id: 1, area_ids: [101], budget: 800, status: 'completed' };
+    const kit = renderScreen(<PostJobPage prefillJob={template} asNewJob />, { api: fakeApi(), user });
+    kit.taps.settleMs = 400;
+    const page = within(kit.view.container);
+    const main = () => page.getByRole('button', { name: /^(आगे बढ़ें|काम पोस्ट करें)$/ });
+    const tap = async (button: HTMLElement) => {
+      kit.taps.pass(1000);
+      await kit.user.click(button);
+    };
+    const doubleTap = async () => {
+      const button = main();
+      await tap(button);
+      kit.taps.pass(150);
+      await kit.user.click(button);
+    };
+    kit.picker.picks.push({ name: 'b.jpg', bytes: JPEG });
+    await page.findByRole('radio', { name: /प्लंबर/, checked: true });
+
+    // Step 1 to 2: the second tap would have shown the photo step's check already.
+    await doubleTap();
+    expect(page.getByRole('heading', { name: 'काम की तस्वीरें' })).toBeInTheDocument();
+    expect(page.queryByRole('alert')).toBeNull();
+    await tap(page.getByRole('button', { name: 'फोटो जोड़ें' }));
+    await page.findByRole('listitem', { name: 'फोटो 1' });
+    await tap(main());
+    await page.findByRole('combobox', { name: 'इलाका' });
+    await tap(main());
+    await tap(page.getByRole('checkbox'));
+
+    // Back to the place with the review pencil; the double tap stops on the review.
+    await tap(page.getByRole('button', { name: 'जगह बदलें' }));
+    await page.findByRole('combobox', { name: 'इलाका' });
+    await doubleTap();
+    expect(page.getByRole('heading', { name: 'बजट और जाँच' })).toBeInTheDocument();
+    expect(kit.api.createJob).not.toHaveBeenCalled();
+
+    await tap(main());
+    await waitFor(() => expect(kit.api.createJob).toHaveBeenCalledTimes(1));
   });
 });

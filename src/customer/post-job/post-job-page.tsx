@@ -76,7 +76,14 @@ export function PostJobPage(props: PostJobProps) {
         )}
       </Box>
       <Box sx={{ px: 2.5, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, bgcolor: AppColors.white }}>
-        <Button variant="contained" fullWidth disabled={wizard.busy} onClick={wizard.next} sx={{ minHeight: 52, borderRadius: '999px', fontWeight: 800 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={wizard.busy}
+          aria-disabled={wizard.settling || undefined}
+          onClick={wizard.next}
+          sx={{ minHeight: 52, borderRadius: '999px', fontWeight: 800 }}
+        >
           {wizard.busy ? t('भेजा जा रहा है…', 'Sending…') : s.step === 4 ? t('काम पोस्ट करें', 'Publish work') : t('आगे बढ़ें', 'Next')}
         </Button>
       </Box>

@@ -11,6 +11,7 @@ import {
   uploadName,
   withDefaultAddress,
   withPlaceReport,
+  withSavedAddress,
   type PostJobState,
 } from '@/customer/post-job/post-job-state';
 
@@ -33,7 +34,6 @@ describe('the main button', () => {
     ['step 3 after the places failed', { step: 3, pick: LocationPick.empty, placeFailed: true }, { hi: 'स्थान लोड नहीं हो सके। फिर से लोड करें।', en: 'The places could not be loaded. Load them again.' }],
     ['step 3 without a city', { step: 3, pick: new LocationPick('', [], '', true, false) }, 'अभी कोई कार्य स्थान उपलब्ध नहीं है।'],
     ['step 3 with no cities at all', { step: 3, pick: new LocationPick('', [], '', true, true) }, 'अभी कोई कार्य स्थान उपलब्ध नहीं है।'],
-    ['step 3 with a PIN of letters', { step: 3, pin: '22601a' }, { hi: 'पिन कोड 6 अंकों का लिखें।', en: 'Write the PIN code as 6 digits.' }],
     ['step 3 filled', { step: 3, pin: '226010' }, 4],
     ['step 4 unticked, before the budget', { step: 4, agreed: false, budget: 'abc' }, 'शर्तें स्वीकार करें।'],
     ['step 4 with budget 0', { step: 4, budget: '0' }, 'बजट लिखें।'],
@@ -117,6 +117,16 @@ describe('a prefilled job', () => {
     expect(fresh.pick.cityId).toBe('2');
     expect(fresh.pick.areaIds).toEqual(['201']);
     expect(fresh.pin).toBe('302017');
+  });
+});
+
+describe('the PIN code', () => {
+  // The address book keeps a PIN as it was typed; the wizard takes it as it comes.
+  it.each(['2260 24', '22601a', '2260', ''])('a saved address with the PIN %j passes step 3 and is sent as it is', (pin) => {
+    const address = { id: '4', label: 'दुकान', cityId: '1', areaIds: '101', place: 'गोमती नगर, लखनऊ', city: 'लखनऊ', pin };
+    const s = withSavedAddress(at({ ...filled, step: 3, pin: '226010' }), address);
+    expect(nextMove(s, null)).toEqual({ kind: 'step', step: 4 });
+    expect(jobBody(s).description).toBe(pin === '' ? 'टपकता है' : `टपकता है\nPIN ${pin}`);
   });
 });
 

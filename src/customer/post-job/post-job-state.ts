@@ -279,7 +279,6 @@ export const MSG_PLACE_FAILED: PageText = {
   en: 'The places could not be loaded. Load them again.',
 };
 export const MSG_NO_PLACE = 'अभी कोई कार्य स्थान उपलब्ध नहीं है।';
-export const MSG_PIN: PageText = { hi: 'पिन कोड 6 अंकों का लिखें।', en: 'Write the PIN code as 6 digits.' };
 export const MSG_TERMS = 'शर्तें स्वीकार करें।';
 export const MSG_BUDGET = 'बजट लिखें।';
 export const MSG_PHOTO_NOT_SENT = 'फोटो नहीं गई। फिर से पोस्ट करें, वही काम दोबारा नहीं बनेगा।';
@@ -302,8 +301,8 @@ export function nextMove(s: PostJobState, bootFailure: PageText | null): NextMov
       return usableImages(s.images).length === 0 ? { kind: 'fail', message: MSG_PHOTO } : { kind: 'step', step: 3 };
     case 3:
       if (!s.pick.ready) return { kind: 'fail', message: s.placeFailed ? MSG_PLACE_FAILED : MSG_PLACE_LOADING };
+      // The PIN is not checked: the address book keeps it as typed ("2260 24" too).
       if (s.pick.noCities || s.pick.cityId === '') return { kind: 'fail', message: MSG_NO_PLACE };
-      if (s.pin.trim() !== '' && !/^\d{6}$/.test(s.pin.trim())) return { kind: 'fail', message: MSG_PIN };
       return { kind: 'step', step: 4 };
     case 4: {
       if (!s.agreed) return { kind: 'fail', message: MSG_TERMS };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiFailure } from '@/network/api-failure';
+import { ApiFailure, NO_CONNECTION_DESCRIPTION } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { draftImage, type DraftImage } from '@/customer/post-job/post-job-state';
 import { freshProgress, publishJob, type PublishEvents } from '@/customer/post-job/post-job-submission';
@@ -34,6 +34,42 @@ function tracked(images: DraftImage[]) {
     shown: () => true,
   };
   return { list, events };
+}
+
+type Json = Record<string, unknown>;
+
+const TAP = { title: 'बाथरूम का नल टपक रहा', description: 'नल बदलना है' };
+
+/**
+ * One customer's jobs on a server, the customer's older open job with the same texts among them.
+ * `faults` spoil the next creates: "lost" makes the job and loses the answer, "refused" makes none.
+ */
+function jobServer(options: { keepsKeys: boolean; listFails?: boolean }) {
+  const jobs: Json[] = [{ id: 90, status: 'open', ...TAP, budget: 500, cityId: '2' }];
+  const byKey = new Map<string, Json>();
+  const faults: ('lost' | 'refused')[] = [];
+  let nextId = 100;
+  const api = {
+    ...fakeApi(),
+    jobs: vi.fn<TavuniApi['jobs']>(async () => {
+      if (options.listFails) throw new ApiFailure('HTTP_ERROR', NO_CONNECTION_DESCRIPTION, { unanswered: true });
+      return { jobs: jobs.map((job) => ({ ...job })) };
+    }),
+    createJob: vi.fn<TavuniApi['createJob']>(async (body, key) => {
+      const fault = faults.shift();
+      if (fault === 'refused') throw new ApiFailure('VALIDATION', '"budget" 0 से 1000000 के बीच हो।');
+      let job = options.keepsKeys && key ? byKey.get(key) : undefined;
+      if (!job) {
+        job = { id: nextId++, status: 'open', ...body };
+        jobs.push(job);
+        if (key) byKey.set(key, job);
+      }
+      if (fault === 'lost') throw new ApiFailure('HTTP_ERROR', NO_CONNECTION_DESCRIPTION, { unanswered: true });
+      return { job };
+    }),
+  };
+  const photosOn = (id: number) => api.uploadDocument.mock.calls.filter((c) => c[1] === `job:${id}`).length;
+  return { api, jobs, faults, photosOn };
 }
 
 describe('publishJob', () => {
@@ -77,16 +113,57 @@ describe('publishJob', () => {
     expect(api.createJob).toHaveBeenCalledTimes(1);
   });
 
-  it('finds the job of a create whose answer was lost instead of creating it again', async () => {
-    const api = fakeApi();
-    api.createJob.mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'जवाब नहीं आया'));
-    api.jobs.mockResolvedValue({ jobs: [{ id: 90, status: 'open', title: 'नल', description: 'टपकता है' }] });
+  it.each([
+    ['keeps keys', { keepsKeys: true }],
+    ['ignores keys', { keepsKeys: false }],
+    ['keeps keys, the job list cannot be read', { keepsKeys: true, listFails: true }],
+  ])('a create whose answer was lost, pressed again, makes one job (the server %s)', async (_case, options) => {
+    const server = jobServer(options);
+    server.faults.push('lost');
     const { list, events } = tracked([draftImage(1, JPEG, 'a.jpg')]);
     const progress = freshProgress(null);
-    await expect(publishJob(api, { mode: 'fresh', body, images: list.images, assignWorkerId: null }, progress, events)).rejects.toThrow('जवाब नहीं आया');
-    await expect(publishJob(api, { mode: 'fresh', body, images: list.images, assignWorkerId: null }, progress, events)).resolves.toEqual({ kind: 'done', jobId: '90' });
-    expect(api.createJob).toHaveBeenCalledTimes(1);
-    expect(api.uploadDocument.mock.calls[0][1]).toBe('job:90');
+    const input = () => ({ mode: 'fresh' as const, body: { ...TAP, budget: 900 }, images: list.images, assignWorkerId: null });
+
+    await expect(publishJob(server.api, input(), progress, events)).rejects.toThrow(NO_CONNECTION_DESCRIPTION);
+    await expect(publishJob(server.api, input(), progress, events)).resolves.toEqual({ kind: 'done', jobId: '100' });
+    expect(server.jobs.map((j) => j.id)).toEqual([90, 100]);
+    // A create sent again goes under the first one's key.
+    expect(new Set(server.api.createJob.mock.calls.map((c) => c[1])).size).toBe(1);
+    expect([server.photosOn(90), server.photosOn(100)]).toEqual([0, 1]);
+    expect(server.api.updateJob).not.toHaveBeenCalled();
+  });
+
+  it('never takes an older job for a refused create: the corrected body is created under a new key', async () => {
+    const server = jobServer({ keepsKeys: true });
+    server.faults.push('refused');
+    const { list, events } = tracked([draftImage(1, JPEG, 'a.jpg')]);
+    const progress = freshProgress(null);
+    const input = (budget: number) => ({ mode: 'fresh' as const, body: { ...TAP, budget }, images: list.images, assignWorkerId: null });
+
+    await expect(publishJob(server.api, input(2_000_000), progress, events)).rejects.toThrow('"budget" 0 से 1000000 के बीच हो।');
+    expect(events.jobKnown).not.toHaveBeenCalled();
+    expect(server.api.uploadDocument).not.toHaveBeenCalled();
+
+    await expect(publishJob(server.api, input(900), progress, events)).resolves.toEqual({ kind: 'done', jobId: '100' });
+    const [refused, created] = server.api.createJob.mock.calls;
+    expect([refused[0].budget, created[0].budget]).toEqual([2_000_000, 900]);
+    expect(created[1]).not.toBe(refused[1]);
+    expect(server.jobs.find((j) => j.id === 90)).toMatchObject({ budget: 500, cityId: '2' });
+    expect([server.photosOn(90), server.photosOn(100)]).toEqual([0, 1]);
+  });
+
+  it('sends changes made after a lost create with an update, once the first body has found its job', async () => {
+    const server = jobServer({ keepsKeys: true, listFails: true });
+    server.faults.push('lost');
+    const { list, events } = tracked([]);
+    const progress = freshProgress(null);
+    await expect(publishJob(server.api, { mode: 'fresh', body: { ...TAP, budget: 900 }, images: list.images, assignWorkerId: null }, progress, events)).rejects.toThrow();
+    const changed = { ...TAP, budget: 950 };
+    await expect(publishJob(server.api, { mode: 'fresh', body: changed, images: list.images, assignWorkerId: null }, progress, events)).resolves.toEqual({ kind: 'done', jobId: '100' });
+    // The same body under the same key (a changed one would be a mismatch), then the change.
+    expect(server.api.createJob.mock.calls.map((c) => c[0].budget)).toEqual([900, 900]);
+    expect(server.api.updateJob).toHaveBeenCalledWith('100', changed);
+    expect(server.jobs).toHaveLength(2);
   });
 
   it('changes the job in edit mode; a refused assignment is reported and publishing still ends', async () => {

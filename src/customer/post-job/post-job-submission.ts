@@ -1,7 +1,8 @@
 // Publishing: create or change the job, send its photos one by one, assign the chosen worker.
 // What already reached the server is remembered, so a second press only finishes the rest.
 import { bytesToBase64, type JsonObject } from '@/core/values';
-import { ApiFailure } from '@/network/api-failure';
+import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { newIdempotencyKey } from '@/network/idempotency-key';
 import { answerDocument, answerJob, answerJobs, documentId, jobDescription, jobId, jobPhotoDocType, jobStatus, jobTitle } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure } from '@/shared/ui/texts';
@@ -12,12 +13,21 @@ export interface PublishProgress {
   jobId: string | null;
   /** The last body the server accepted for it, as JSON text. */
   sentBody: string | null;
-  /** A create call whose answer was lost: the job may exist although no id came back. */
-  createUnanswered: boolean;
+  /** A create whose outcome is not known: the next press sends it again as it was, under its key. */
+  pendingCreate: PendingCreate | null;
+  /** The customer's jobs before this wizard first created; null while they could not be read. */
+  jobsBefore: ReadonlySet<string> | null;
+}
+
+export interface PendingCreate {
+  readonly body: JsonObject;
+  readonly key: string;
+  /** No answer came (or none that could be read): the job may exist without its id known here. */
+  readonly lost: boolean;
 }
 
 export function freshProgress(jobId: string | null): PublishProgress {
-  return { jobId, sentBody: null, createUnanswered: false };
+  return { jobId, sentBody: null, pendingCreate: null, jobsBefore: null };
 }
 
 export interface PublishInput {
@@ -41,13 +51,70 @@ export interface PublishEvents {
 
 export type PublishOutcome = { kind: 'done'; jobId: string } | { kind: 'stopped' };
 
-/** A create whose answer was lost may have made the job: find it among the customer's open jobs. */
-async function findUnanswered(api: Pick<TavuniApi, 'jobs'>, body: JsonObject): Promise<string | null> {
-  const jobs = answerJobs(await api.jobs());
-  const match = jobs.find(
-    (job) => jobStatus(job) === 'open' && jobTitle(job) === body['title'] && jobDescription(job) === body['description'],
+/** The ids of the customer's jobs, or null when the answer is not a list of them. */
+async function jobIdsNow(api: Pick<TavuniApi, 'jobs'>): Promise<Set<string> | null> {
+  try {
+    const answer = await api.jobs();
+    if (!Array.isArray(answer['jobs'])) return null;
+    return new Set(answerJobs(answer).map(jobId));
+  } catch (error) {
+    if (error instanceof ApiFailure) return null;
+    throw error;
+  }
+}
+
+/**
+ * The job a lost create made, for a server that ignores the key: an open job with the lost
+ * body's title and description that was not there before the first press.
+ */
+async function findLostJob(api: Pick<TavuniApi, 'jobs'>, body: JsonObject, before: ReadonlySet<string>): Promise<string | null> {
+  const match = answerJobs(await api.jobs()).find(
+    (job) =>
+      !before.has(jobId(job)) && jobStatus(job) === 'open' && jobTitle(job) === body['title'] && jobDescription(job) === body['description'],
   );
   return match ? jobId(match) : null;
+}
+
+/** The server itself said no: nothing was made, and the corrected body is a create of its own. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiFailure && !error.unanswered && error.code !== HTTP_ERROR;
+}
+
+/**
+ * Creates the job once, however often it is pressed: a create without a known outcome is sent
+ * again with its key (a server that keeps keys answers with the first job), after a look for the
+ * job it may have made; a refused one is forgotten, so the next press creates afresh.
+ */
+async function createOnce(api: Pick<TavuniApi, 'createJob' | 'jobs'>, body: JsonObject, progress: PublishProgress): Promise<string> {
+  const pending = progress.pendingCreate;
+  if (pending?.lost && progress.jobsBefore !== null) {
+    const found = await findLostJob(api, pending.body, progress.jobsBefore);
+    if (found !== null) {
+      progress.pendingCreate = null;
+      progress.sentBody = JSON.stringify(pending.body);
+      return found;
+    }
+  }
+  // Read only while no create of this wizard can have made a job.
+  if (pending === null && progress.jobsBefore === null) progress.jobsBefore = await jobIdsNow(api);
+  const attempt: PendingCreate = pending ?? { body, key: newIdempotencyKey(), lost: false };
+  let answer: JsonObject;
+  try {
+    answer = await api.createJob(attempt.body, attempt.key);
+  } catch (error) {
+    const unanswered = error instanceof ApiFailure && error.unanswered;
+    progress.pendingCreate = isRefusal(error) ? null : { ...attempt, lost: attempt.lost || unanswered };
+    throw error;
+  }
+  const id = jobId(answerJob(answer));
+  if (id === '') {
+    // The server took the job but its answer is unreadable; look for it before creating another.
+    progress.pendingCreate = { ...attempt, lost: true };
+    throw new PageFailure({ hi: 'सर्वर का जवाब समझ नहीं आया। फिर से पोस्ट करें।', en: 'The server’s answer could not be read. Publish again.' });
+  }
+  progress.pendingCreate = null;
+  progress.sentBody = JSON.stringify(attempt.body);
+  return id;
 }
 
 /**
@@ -61,36 +128,13 @@ export async function publishJob(
   events: PublishEvents,
 ): Promise<PublishOutcome> {
   const bodyText = JSON.stringify(input.body);
-  if (progress.jobId === null && progress.createUnanswered) {
-    const found = await findUnanswered(api, input.body);
-    if (found !== null) {
-      progress.jobId = found;
-      progress.sentBody = bodyText;
-      events.jobKnown(found);
-    }
-    progress.createUnanswered = false;
-  }
   if (progress.jobId === null) {
-    let answer: JsonObject;
-    try {
-      answer = await api.createJob(input.body);
-    } catch (error) {
-      // A refusal made no job, but a lost answer may have: the next press looks before it creates.
-      progress.createUnanswered = true;
-      throw error;
-    }
-    const job = answerJob(answer);
-    const id = jobId(job);
-    if (id === '') {
-      // The server took the job but its answer is unreadable; look for it before creating another.
-      progress.createUnanswered = true;
-      throw new PageFailure({ hi: 'सर्वर का जवाब समझ नहीं आया। फिर से पोस्ट करें।', en: 'The server’s answer could not be read. Publish again.' });
-    }
-    progress.jobId = id;
-    progress.sentBody = bodyText;
-    events.jobKnown(id);
-  } else if (progress.sentBody !== bodyText) {
-    // Edit mode, or changes made after an earlier press created the job: they go first.
+    const created = await createOnce(api, input.body, progress);
+    progress.jobId = created;
+    events.jobKnown(created);
+  }
+  if (progress.sentBody !== bodyText) {
+    // Edit mode, or changes made since the create that made the job: they go first.
     await api.updateJob(progress.jobId, input.body);
     progress.sentBody = bodyText;
   }

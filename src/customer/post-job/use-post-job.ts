@@ -11,6 +11,7 @@ import { keyValueStoreProvider, type KeyValueStore } from '@/platform/key-value-
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import type { PageText } from '@/shared/ui/texts';
+import { useStepGuard } from '@/shared/ui/step-guard';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
@@ -60,6 +61,8 @@ export interface PostJobWizard {
   mode: PostJobMode;
   boot: Load<PostJobBoot>;
   busy: boolean;
+  /** The step was just drawn: the main button takes no tap yet. */
+  settling: boolean;
   /** The message under the step: a failed check, or why publishing stopped. */
   message: PageText | null;
   update(change: Partial<PostJobState> | ((s: PostJobState) => PostJobState)): void;
@@ -85,6 +88,7 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
   const progress = useRef(freshProgress(s.jobId));
   const nextKey = useRef(1);
   const publish = useAction();
+  const guard = useStepGuard(s.step);
 
   const uid = userId(readState(store, sessionProvider).user);
   const boot = useLoad((api) => loadPostJobBoot(api, readService(store, keyValueStoreProvider), uid), [uid]);
@@ -146,7 +150,8 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
     );
 
   const next = () => {
-    if (publish.busy) return;
+    // The second tap of a double tap on "Next" would otherwise land on the next step's button.
+    if (publish.busy || !guard.ready()) return;
     const current = latest.current;
     const bootFailure = boot.data === null && !boot.loading ? boot.error : null;
     const move = nextMove(current, bootFailure);
@@ -163,6 +168,7 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
     mode,
     boot,
     busy: publish.busy,
+    settling: guard.settling,
     message: s.error ?? (s.step === 4 ? publish.message : null),
     update,
     goTo: (step) => update({ step, error: null }),

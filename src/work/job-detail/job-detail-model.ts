@@ -1,7 +1,8 @@
 // The state and actions of the job page, which its two faces draw.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { readService, useStore } from '@/core/state';
 import { bytesToBase64 } from '@/core/values';
+import { newIdempotencyKey } from '@/network/idempotency-key';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { imagePickerProvider, type ImageSource } from '@/platform/image-picker';
 import { usePage } from '@/routes/router-view';
@@ -55,6 +56,9 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
   const [reviews, setReviews] = useState<Readonly<Record<string, string>>>({});
   // Both kinds of failure show in one place; the one started last comes first.
   const [lastStarted, setLastStarted] = useState<'action' | 'photo'>('action');
+  // One key per payment meant: tapped again after a lost answer, it goes under the same key, so a
+  // server that recorded it does not record it twice. Once recorded, the next payment gets its own.
+  const payment = useRef<{ intent: string; key: string } | null>(null);
 
   /** One job action, then a reload when it succeeded; nothing else can start meanwhile. */
   const act = (call: (api: TavuniApi) => Promise<unknown>, afterSuccess?: () => void) => {
@@ -103,7 +107,17 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
     shortlist: (id) => act((a) => a.shortlist(id)),
     reject: (id) => act((a) => a.reject(id)),
     assign: (workerId) => act((a) => a.assign(jobId, workerId)),
-    pay: (id, mode) => act((a) => a.pay(id, mode)),
+    pay: (id, mode) => {
+      const intent = `${id}\n${mode}`;
+      if (payment.current?.intent !== intent) payment.current = { intent, key: newIdempotencyKey() };
+      const { key } = payment.current;
+      act(
+        (a) => a.pay(id, mode, key),
+        () => {
+          payment.current = null;
+        },
+      );
+    },
     rate: (id, stars = 5) =>
       act(
         // The text is taken when the call is made; once sent, that block's field starts empty.

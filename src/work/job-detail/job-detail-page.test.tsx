@@ -104,9 +104,30 @@ describe('JobDetailPage, owner view', () => {
     expect(screen.getByRole('progressbar', { name: 'कृपया प्रतीक्षा करें' })).toBeInTheDocument();
     await act(async () => pending.resolve({ ok: true }));
     await waitFor(() => expect(api.job).toHaveBeenCalledTimes(2));
-    expect(pay.mock.calls).toEqual([['a1', 'upi']]);
+    expect(pay.mock.calls).toEqual([['a1', 'upi', expect.any(String)]]);
     expect(await screen.findByRole('button', { name: 'UPI भुगतान दर्ज करें' })).toBeEnabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('records a payment tapped again after a lost answer under the same key; the next payment gets its own', async () => {
+    const pay = vi
+      .fn<TavuniApi['pay']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके।', { unanswered: true }))
+      .mockResolvedValue({ ok: true });
+    const job = ownerJob({ assignments: [{ id: 'a1', status: 'payment_pending', workerName: 'रमेश' }, { id: 'a2', status: 'payment_pending', workerName: 'मोहन' }] });
+    const { api, user } = setup('customer', jobAnswer(job), { pay });
+    const block = (name: string) => within(screen.getByRole('region', { name: `${name} का भुगतान बाकी है।` }));
+    await screen.findByRole('region', { name: 'रमेश का भुगतान बाकी है।' });
+    await user.click(block('रमेश').getByRole('button', { name: 'UPI भुगतान दर्ज करें' }));
+    expect(await screen.findByText('सर्वर से जुड़ नहीं सके।')).toBeInTheDocument();
+    await user.click(block('रमेश').getByRole('button', { name: 'UPI भुगतान दर्ज करें' }));
+    await waitFor(() => expect(api.job).toHaveBeenCalledTimes(2));
+    await user.click(block('मोहन').getByRole('button', { name: 'नकद भुगतान दर्ज करें' }));
+    await waitFor(() => expect(api.job).toHaveBeenCalledTimes(3));
+    const [lost, retried, next] = pay.mock.calls;
+    expect([lost[0], retried[0], next[0]]).toEqual(['a1', 'a1', 'a2']);
+    expect(retried[2]).toBe(lost[2]);
+    expect(next[2]).not.toBe(lost[2]);
   });
 
   it('keeps a review text per payment block and clears only the one that was sent', async () => {

@@ -7,6 +7,7 @@ import { feedbackProvider } from '@/platform/feedback';
 import { imagePickerProvider } from '@/platform/image-picker';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { usePage } from '@/routes/router-view';
+import { useStepGuard } from '@/shared/ui/step-guard';
 import type { PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import type { LocationPick } from '@/work/place';
@@ -39,6 +40,8 @@ export interface WorkerSetup {
   photo: Uint8Array | null;
   message: PageText | null;
   saving: boolean;
+  /** The step was just drawn: its main button takes no tap yet. */
+  settling: boolean;
   setName(name: string): void;
   setPrice(price: string): void;
   addYears(delta: number): void;
@@ -66,6 +69,7 @@ export function useWorkerSetup(): WorkerSetup {
   const [photo, setPhoto] = useState<Uint8Array | null>(null);
   const [error, setError] = useState<string | null>(null);
   const choosing = useRef(false);
+  const guard = useStepGuard(values.step);
 
   useEffect(() => {
     if (key === null) return;
@@ -90,6 +94,7 @@ export function useWorkerSetup(): WorkerSetup {
     photo,
     message: error ?? action.message,
     saving: action.busy,
+    settling: guard.settling,
     setName: (name) => change((v) => ({ ...v, name })),
     setPrice: (price) => change((v) => ({ ...v, price: price.replace(/\D/g, '') })),
     addYears: (delta) => change((v) => ({ ...v, years: Math.min(MAX_YEARS, Math.max(0, v.years + delta)) })),
@@ -129,6 +134,8 @@ export function useWorkerSetup(): WorkerSetup {
         }
       })(),
     next: () => {
+      // The second tap of a double tap on "Next" would land on the next step's button.
+      if (!guard.ready()) return;
       setError(null);
       const failure = stepFailure(values, values.step);
       if (failure !== null) {
@@ -145,7 +152,7 @@ export function useWorkerSetup(): WorkerSetup {
       change((v) => ({ ...v, step: Math.max(0, v.step - 1) }));
     },
     save: () => {
-      if (action.busy) return;
+      if (action.busy || !guard.ready()) return;
       setError(null);
       const failure = saveFailure(values);
       if (failure !== null) {

@@ -77,4 +77,22 @@ describe('WorkerSetupPage', () => {
     expect(await screen.findByText('स्टेप 2/3')).toBeInTheDocument();
     expect([...kv.data.keys()].filter((k) => k.startsWith('tavuni-worker-setup-'))).toEqual([]);
   });
+
+  it('takes no tap aimed at the step before: a double tap on Continue stops on the review and saves nothing', async () => {
+    const patchMe = vi.fn<TavuniApi['patchMe']>(async () => ({ user: USER }));
+    const draft = JSON.stringify({ ...JSON.parse(DRAFT), step: 1 });
+    const { user, taps } = renderScreen(<WorkerSetupPage />, { api: { patchMe, locations: async () => LOCATIONS }, user: USER, stored: { [KEY]: draft } });
+    expect(await screen.findByText('स्टेप 2/3')).toBeInTheDocument();
+    taps.settleMs = 400;
+    taps.pass(1000);
+    const main = screen.getByRole('button', { name: 'आगे बढ़ें' });
+    await user.click(main);
+    taps.pass(150);
+    await user.click(main);
+    expect(screen.getByText('स्टेप 3/3')).toBeInTheDocument();
+    expect(patchMe).not.toHaveBeenCalled();
+    taps.pass(1000);
+    await user.click(screen.getByRole('button', { name: 'सहेजें' }));
+    expect(patchMe).toHaveBeenCalledTimes(1);
+  });
 });

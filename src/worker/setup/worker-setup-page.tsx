@@ -52,6 +52,7 @@ export function WorkerSetupPage() {
           <Button
             variant="contained"
             disabled={setup.saving}
+            aria-disabled={setup.settling || undefined}
             onClick={step >= LAST_STEP ? setup.save : setup.next}
             sx={{ flex: 2, minHeight: 50, fontWeight: 800, borderRadius: '14px' }}
           >

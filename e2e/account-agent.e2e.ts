@@ -71,3 +71,35 @@ test('a field agent keeps the profile: language, name, a notification, help and 
   expect(await readStored(page, 'tavuni-token')).toBeNull();
   expect(await readStored(page, QUEUE)).toEqual(queued);
 });
+
+test('a profile whose figures and notifications cannot be loaded says so with a retry, never 0 workers or "no notifications"', async ({ page }) => {
+  await resetServer(page.request);
+  await openSignedIn(page, DEMO.partner);
+  await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+  // Every answer but the sign-in's and the session's own is a server error page.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/auth/') && url.pathname !== '/api/v1/me',
+    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
+  );
+  await tabs(page).getByRole('button', { name: 'प्रोफाइल' }).tap();
+
+  await expect(page.getByRole('alert')).toHaveCount(2);
+  await expect(page.getByRole('alert').first()).toContainText('सर्वर से सही जवाब नहीं मिला (HTTP 500)');
+  await expect(page.getByRole('button', { name: 'फिर से कोशिश करें' })).toHaveCount(2);
+  // The figures' retry stands near the top, under the agent's own card.
+  await expect(page.getByRole('button', { name: 'फिर से कोशिश करें' }).first()).toBeInViewport();
+  await expect(page.getByText('₹0', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('अभी कोई सूचना नहीं।')).toHaveCount(0);
+  await expectNoOverflow(page);
+  await shot(page, 'agent-profile-failed');
+
+  await page.unrouteAll();
+  const retry = page.getByRole('button', { name: 'फिर से कोशिश करें' });
+  await retry.first().tap();
+  await expect(retry).toHaveCount(1);
+  await retry.tap();
+  await expect(page.getByText('कोड TVN-AMIT26')).toBeVisible();
+  await expect(page.getByText('सक्रिय', { exact: true })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'सूचनाएँ' }).getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearRequestLog, DEMO, expectNoOverflow, openSignedIn, requestLog, resetServer, shot } from './support';
+import { clearRequestLog, DEMO, expectNoOverflow, openSignedIn, readStored, requestLog, resetServer, shot } from './support';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
@@ -51,4 +51,74 @@ test('a field agent follows the commissions and asks for a withdrawal once', asy
   await expect(page.getByRole('list', { name: 'Commission list' }).getByText('Received', { exact: true })).toHaveCount(3);
   await expectNoOverflow(page);
   await shot(page, 'agent-earnings-en');
+});
+
+/** Every answer but the sign-in's and the session's own is a server error page. */
+async function failEveryAnswer(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/auth/') && url.pathname !== '/api/v1/me',
+    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
+  );
+}
+
+test('earnings that cannot be loaded say so at the top with a retry, and show no made-up ₹0', async ({ page }) => {
+  await resetServer(page.request, 'agent-commissions');
+  await openSignedIn(page, DEMO.partner);
+  await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+  await failEveryAnswer(page);
+  await tabs(page).getByRole('button', { name: 'कमाई' }).tap();
+
+  await expect(page.getByRole('alert')).toContainText('सर्वर से सही जवाब नहीं मिला (HTTP 500)');
+  const retry = page.getByRole('button', { name: 'फिर से कोशिश करें' });
+  await expect(retry).toBeInViewport();
+  await expect(page.getByText(/₹0/)).toHaveCount(0);
+  await expect(page.getByText('अभी कोई कमीशन दर्ज नहीं।')).toHaveCount(0);
+  await expect(page.getByText('जब आपके वर्कर का भुगतान पूरा होगा, कमीशन यहाँ दिखेगा।')).toHaveCount(0);
+  await expectNoOverflow(page);
+  await shot(page, 'agent-earnings-failed');
+
+  await page.unrouteAll();
+  await retry.tap();
+  await expect(page.getByText('₹744.75', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+async function available(page: Page): Promise<number> {
+  const token = (await readStored(page, 'tavuni-token')) as string;
+  const res = await page.request.get('/api/v1/partner/dashboard', { headers: { authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { available: number }).available;
+}
+
+const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+test('a withdrawal whose answer is lost is looked up, says whether it was recorded, and its retry records it once', async ({ page }) => {
+  await resetServer(page.request, 'agent-commissions');
+  await openSignedIn(page, DEMO.partner);
+  await tabs(page).getByRole('button', { name: 'कमाई' }).tap();
+  await expect(page.getByText('₹744.75', { exact: true })).toBeVisible();
+  const start = await available(page);
+  const amount = page.getByLabel('राशि');
+  const ask = page.getByRole('button', { name: 'निकासी माँगें' });
+
+  // The server records it, but its answer never arrives: the page looks before offering a retry.
+  await page.request.post('/__test/fail', { data: { path: '/api/v1/payouts', method: 'POST', count: 1, status: 502, raw: GATEWAY_PAGE, afterWork: true } });
+  await amount.fill('10');
+  await ask.tap();
+  await expect(page.getByRole('status')).toHaveText('सर्वर का जवाब रास्ते में खो गया, पर निकासी का अनुरोध दर्ज हो गया है।');
+  expect(await available(page)).toBe(start - 10);
+  await expectNoOverflow(page);
+  await shot(page, 'agent-earnings-answer-lost');
+
+  // Lost again, and this time the look fails too: the retry sends the same withdrawal, not a second.
+  await page.request.post('/__test/fail', { data: { path: '/api/v1/payouts', method: 'POST', count: 1, status: 502, raw: GATEWAY_PAGE, afterWork: true } });
+  await page.request.post('/__test/fail', { data: { path: '/api/v1/partner/dashboard', method: 'GET', count: 1, status: 502, raw: GATEWAY_PAGE } });
+  await clearRequestLog(page.request);
+  await amount.fill('20');
+  await ask.tap();
+  await expect(page.getByRole('status')).toContainText('पता नहीं चल सका कि निकासी का अनुरोध दर्ज हुआ या नहीं।');
+  await ask.tap();
+  await expect(page.getByRole('status')).toHaveText('निकासी का अनुरोध दर्ज हो गया।');
+  const posts = (await requestLog(page.request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/payouts');
+  expect(posts.map((r) => r.body)).toEqual(['{"amount":20}', '{"amount":20}']);
+  expect(await available(page)).toBe(start - 30);
 });

@@ -190,3 +190,34 @@ test.describe('field agent workspace', () => {
     await shot(page, 'partner-dashboard-en');
   });
 });
+
+test("today's target counts the workers registered today, the worker tile every one", async ({ page }) => {
+  // 09:00 in India: of the seed's ten referrals two were made this morning (one of them before
+  // 05:30, still yesterday in UTC); the rest a day or more ago.
+  const NOW = '2026-01-14T09:00:00+05:30';
+  expect((await page.request.post('/__test/scenario', { data: { name: 'seed', now: NOW } })).ok()).toBeTruthy();
+  await page.clock.setFixedTime(new Date(NOW));
+  await openSignedIn(page, DEMO.partner);
+  await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+
+  const card = page.getByText('आज का लक्ष्य').locator('xpath=../..');
+  const metric = (label: string) => card.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+  await expect(metric('पंजीकृत')).toHaveText('2');
+  await expect(metric('सत्यापित')).toHaveText('0');
+  await expect(metric('बकाया')).toHaveText('2');
+  await expect(card.getByText('2%', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /मेरे वर्कर/ })).toContainText('(10)');
+  await expect(page.getByRole('button', { name: /टारगेट रिपोर्ट/ })).toContainText('2% पूरा');
+  await expectNoOverflow(page);
+  await shot(page, 'partner-target-today');
+
+  await page.getByRole('button', { name: /टारगेट रिपोर्ट/ }).tap();
+  await expect(page.getByText('पंजीकृत: 2 • सत्यापित: 0 • बकाया: 2')).toBeVisible();
+  // A tap on the shade above the sheet closes it, also while the sheet is still sliding in
+  // (a key press then may reach the page before the sheet holds the focus).
+  await page.touchscreen.tap(195, 80);
+  await expect(page.getByText('दैनिक टारगेट रिपोर्ट')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /मेरे वर्कर/ }).tap();
+  await expect(page.getByText('10 पंजीकृत')).toBeVisible();
+});

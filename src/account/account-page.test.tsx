@@ -107,7 +107,10 @@ describe('AccountPage, field agent', () => {
       AGENT,
     );
     expect(await screen.findByText('नया')).toBeInTheDocument();
-    expect(screen.getByText('₹0')).toBeInTheDocument();
+    // No made-up figures: the failure's words and a retry stand where they would be.
+    expect(screen.getByRole('alert')).toHaveTextContent('बंद');
+    expect(screen.queryByText('₹0')).toBeNull();
+    expect(screen.queryByText('वर्कर')).toBeNull();
     await user.click(screen.getByText('₹300 मिला'));
     await waitFor(() => expect(screen.queryByText('नया')).toBeNull());
     expect(markRead).toHaveBeenCalledWith('5');
@@ -139,5 +142,27 @@ describe('AccountPage, field agent', () => {
     await user.click(screen.getByRole('button', { name: 'Log out' }));
     await waitFor(() => expect(toLogin).toHaveBeenCalled());
     expect(kv.data.has('tavuni-token')).toBe(false);
+  });
+});
+
+describe('AccountPage, a failed load', () => {
+  it.each([
+    ['field agent', AppRole.partner, AGENT],
+    ['vendor', AppRole.vendor, VENDOR],
+  ])('the %s sees the failure and a retry instead of "no notifications", then the list', async (_who, role, person) => {
+    const notifications = vi
+      .fn<TavuniApi['notifications']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 500)।'))
+      .mockResolvedValueOnce({ notifications: [{ id: 5, title: 'कमीशन', body: '₹300 मिला', read: false }] });
+    const partnerDashboard = vi.fn<TavuniApi['partnerDashboard']>().mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'डैशबोर्ड बंद')).mockResolvedValueOnce({ referrals: [{ status: 'active' }], earned: 50 });
+    const { user } = show(role, { notifications, partnerDashboard }, person);
+    expect(await screen.findByText('सर्वर से सही जवाब नहीं मिला (HTTP 500)।')).toBeInTheDocument();
+    expect(screen.queryByText('अभी कोई सूचना नहीं।')).toBeNull();
+    const retries = await screen.findAllByRole('button', { name: 'फिर से कोशिश करें' });
+    expect(retries).toHaveLength(role === AppRole.partner ? 2 : 1);
+    for (const retry of retries) await user.click(retry);
+    expect(await screen.findByText('₹300 मिला')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    if (role === AppRole.partner) expect(screen.getByText('₹50')).toBeInTheDocument();
   });
 });

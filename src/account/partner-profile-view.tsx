@@ -27,6 +27,7 @@ import {
   userMobile,
   userName,
 } from '@/network/records';
+import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
 import { statusHi } from '@/work/labels';
@@ -61,7 +62,6 @@ export function PartnerProfileView({ model }: { model: AccountModel }) {
   const display = model.name.trim() || userName(user).trim();
   const mobile = userMobile(user);
   const figures = profileFigures(model.dashboard.data);
-  const notifications = model.notifications.data ?? [];
   const pills = [figures.code === '' ? '' : `${t('कोड', 'Code')} ${figures.code}`, figures.city, figures.verification].filter((p) => p !== '');
 
   return (
@@ -91,11 +91,19 @@ export function PartnerProfileView({ model }: { model: AccountModel }) {
             )}
           </Box>
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-          <Stat value={String(figures.workers)} label={t('वर्कर', 'Workers')} />
-          <Stat value={String(figures.active)} label={t('सक्रिय', 'Active')} />
-          <Stat value={`₹${textOf(figures.earned)}`} label={t('कमीशन', 'Commission')} />
-        </Box>
+        {/* The figures only from an answer: a failed load shows its words and a retry, not zeros. */}
+        <LoadView load={model.dashboard}>
+          {(dashboard) => {
+            const shown = profileFigures(dashboard);
+            return (
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+                <Stat value={String(shown.workers)} label={t('वर्कर', 'Workers')} />
+                <Stat value={String(shown.active)} label={t('सक्रिय', 'Active')} />
+                <Stat value={`₹${textOf(shown.earned)}`} label={t('कमीशन', 'Commission')} />
+              </Box>
+            );
+          }}
+        </LoadView>
         <Card title={t('आपका नाम', 'Your name')}>
           <TextField fullWidth label={t('नाम', 'Name')} value={model.name} onChange={(e) => model.setName(e.target.value)} slotProps={{ htmlInput: { maxLength: 80 } }} />
           <Button fullWidth variant="contained" disabled={model.saving} onClick={() => void model.save()} sx={{ mt: 1.25, minHeight: 46, fontWeight: 800, borderRadius: '14px' }}>
@@ -103,33 +111,36 @@ export function PartnerProfileView({ model }: { model: AccountModel }) {
           </Button>
         </Card>
         <Card title={t('सूचनाएँ', 'Notifications')}>
-          {notifications.length === 0 ? (
-            <Typography sx={{ fontSize: 13.5, color: AppColors.muted }}>{t('अभी कोई सूचना नहीं।', 'No notifications yet.')}</Typography>
-          ) : (
-            <Box role="list" aria-label={t('सूचनाएँ', 'Notifications')} sx={{ display: 'grid', gap: 0.5, width: '100%' }}>
-              {notifications.map((n, i) => {
-                const unread = !notificationIsRead(n);
-                const bell = unread ? { fg: AppColors.primary, bg: AppColors.soft } : READ_BELL;
-                return (
-                  <ButtonBase
-                    key={`${notificationId(n)}-${i}`}
-                    role="listitem"
-                    onClick={() => void model.openNotification(n)}
-                    sx={{ justifyContent: 'flex-start', textAlign: 'left', gap: 1.25, py: 1, borderRadius: '12px' }}
-                  >
-                    <Box sx={{ width: 38, height: 38, flexShrink: 0, borderRadius: '50%', bgcolor: bell.bg, display: 'grid', placeItems: 'center' }}>
-                      <NotificationsOutlined sx={{ color: bell.fg, fontSize: 20 }} />
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{notificationTitle(n)}</Typography>
-                      <Typography sx={{ fontSize: 13, color: AppColors.muted, overflowWrap: 'anywhere' }}>{notificationBody(n)}</Typography>
-                    </Box>
-                    {unread && <Typography sx={{ fontWeight: 800, color: AppColors.primary, fontSize: 13 }}>{t('नया', 'New')}</Typography>}
-                  </ButtonBase>
-                );
-              })}
-            </Box>
-          )}
+          <LoadView
+            load={model.notifications}
+            empty={<Typography sx={{ fontSize: 13.5, color: AppColors.muted }}>{t('अभी कोई सूचना नहीं।', 'No notifications yet.')}</Typography>}
+          >
+            {(notifications) => (
+              <Box role="list" aria-label={t('सूचनाएँ', 'Notifications')} sx={{ display: 'grid', gap: 0.5, width: '100%' }}>
+                {notifications.map((n, i) => {
+                  const unread = !notificationIsRead(n);
+                  const bell = unread ? { fg: AppColors.primary, bg: AppColors.soft } : READ_BELL;
+                  return (
+                    <ButtonBase
+                      key={`${notificationId(n)}-${i}`}
+                      role="listitem"
+                      onClick={() => void model.openNotification(n)}
+                      sx={{ justifyContent: 'flex-start', textAlign: 'left', gap: 1.25, py: 1, borderRadius: '12px' }}
+                    >
+                      <Box sx={{ width: 38, height: 38, flexShrink: 0, borderRadius: '50%', bgcolor: bell.bg, display: 'grid', placeItems: 'center' }}>
+                        <NotificationsOutlined sx={{ color: bell.fg, fontSize: 20 }} />
+                      </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{notificationTitle(n)}</Typography>
+                        <Typography sx={{ fontSize: 13, color: AppColors.muted, overflowWrap: 'anywhere' }}>{notificationBody(n)}</Typography>
+                      </Box>
+                      {unread && <Typography sx={{ fontWeight: 800, color: AppColors.primary, fontSize: 13 }}>{t('नया', 'New')}</Typography>}
+                    </ButtonBase>
+                  );
+                })}
+              </Box>
+            )}
+          </LoadView>
         </Card>
         <Card title={t('सहायता', 'Help')}>
           <TextField

@@ -6,6 +6,7 @@ import {
   commissionIsReceived,
   dashboardCommissions,
   dashboardEarnedOrNull,
+  numberOrNull,
 } from '@/network/records';
 
 export type Period = 'week' | 'month';
@@ -101,4 +102,31 @@ export function earningsBars(rows: readonly JsonObject[], period: Period, now: D
 export function barHeight(amount: number, bars: readonly Bar[]): number {
   const top = Math.max(1, ...bars.map((b) => b.amount));
   return Math.max(0, (amount / top) * 110);
+}
+
+/**
+ * What the agent has asked to be paid so far: the commission, less what was received and what
+ * is still "available" to ask for; null when the answer does not say what is available.
+ */
+export function withdrawnTotal(dashboard: JsonObject): number | null {
+  const available = numberOrNull(dashboard, 'available');
+  if (available === null) return null;
+  const { total, received } = earningsFigures(dashboard, new Date());
+  return total - received - available;
+}
+
+export type PayoutCheck = 'recorded' | 'missing' | 'unknown';
+
+/**
+ * Whether a withdrawal whose answer was lost is on the server, from the dashboards read before and
+ * after it: what was asked for grew by its amount, did not grow, or something else happened.
+ */
+export function payoutCheck(before: JsonObject, after: JsonObject, amount: number): PayoutCheck {
+  const was = withdrawnTotal(before);
+  const now = withdrawnTotal(after);
+  if (was === null || now === null) return 'unknown';
+  const grown = now - was;
+  if (Math.abs(grown - amount) < 0.005) return 'recorded';
+  if (Math.abs(grown) < 0.005) return 'missing';
+  return 'unknown';
 }

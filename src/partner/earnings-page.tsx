@@ -1,5 +1,5 @@
 // The field agent's commissions: totals, a week or month chart, the list and the withdrawal.
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -9,60 +9,94 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
 import { AppColors, StateColors } from '@/core/theme-tokens';
-import { parseDecimal } from '@/core/values';
+import { parseDecimal, type JsonObject } from '@/core/values';
+import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { newIdempotencyKey } from '@/network/idempotency-key';
 import { commissionAmount, commissionCreatedAt, commissionIsReceived } from '@/network/records';
+import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { failureText, pageText, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
-import { agentMoney, agentWhen, barHeight, earningsBars, earningsFigures, type Period } from '@/partner/earnings-data';
+import { agentMoney, agentWhen, barHeight, earningsBars, earningsFigures, payoutCheck, type Period } from '@/partner/earnings-data';
 
 const ENTER_AMOUNT: PageText = { hi: 'राशि लिखें।', en: 'Enter an amount.' };
 const SAVED: PageText = { hi: 'निकासी का अनुरोध दर्ज हो गया।', en: 'Withdrawal request saved.' };
+const SAVED_ANSWER_LOST: PageText = {
+  hi: 'सर्वर का जवाब रास्ते में खो गया, पर निकासी का अनुरोध दर्ज हो गया है।',
+  en: "The server's answer was lost on the way, but the withdrawal request was saved.",
+};
+const NOT_SAVED: PageText = { hi: 'निकासी का अनुरोध दर्ज नहीं हुआ। फिर से कोशिश करें।', en: 'The withdrawal request was not saved. Please try again.' };
+const SAVED_UNKNOWN: PageText = {
+  hi: 'पता नहीं चल सका कि निकासी का अनुरोध दर्ज हुआ या नहीं। इसी राशि से फिर से माँगें — वही अनुरोध दोबारा जाएगा, नया नहीं।',
+  en: 'Could not tell whether the withdrawal request was saved. Ask again for the same amount — the same request goes again, not a new one.',
+};
 
-type Message = { text: PageText; fromLoad: boolean };
+/** One intended withdrawal: its amount and the key that every retry of it sends. */
+interface Intent {
+  amount: number;
+  key: string;
+}
 
 export function EarningsPage() {
   const { lang, t } = useLang();
   const mounted = useMounted();
-  const load = useLoad((api) => api.partnerDashboard(), []);
+  // The latest answer as it arrives, for the look after a withdrawal whose answer was lost.
+  const lastAnswer = useRef<JsonObject | null>(null);
+  const load = useLoad(async (api) => {
+    const dashboard = await api.partnerDashboard();
+    lastAnswer.current = dashboard;
+    return dashboard;
+  }, []);
   const withdraw = useAction();
   const [period, setPeriod] = useState<Period>('week');
   const [amount, setAmount] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<PageText | null>(null);
+  const intent = useRef<Intent | null>(null);
 
-  // A failed load speaks in the withdrawal card; the next good load takes its words away.
-  useEffect(() => {
-    if (load.error !== null) setMessage({ text: load.error, fromLoad: true });
-    else if (!load.loading && !load.refreshing) setMessage((m) => (m?.fromLoad ? null : m));
-  }, [load.error, load.loading, load.refreshing]);
+  const show = (text: PageText) => {
+    if (mounted.current) setMessage(text);
+  };
+  const settled = (done: Intent) => {
+    // The next press is another withdrawal.
+    if (intent.current === done) intent.current = null;
+  };
 
-  const now = new Date();
-  const figures = earningsFigures(load.data, now);
-  const bars = earningsBars(figures.rows, period, now);
+  /** Reads the dashboard again; the answer, or null when it could not be read. */
+  const reread = async (): Promise<JsonObject | null> => {
+    lastAnswer.current = null;
+    await load.reload();
+    return lastAnswer.current;
+  };
 
   const request = async () => {
     const value = parseDecimal(amount.trim());
     if (value === null) {
-      setMessage({ text: ENTER_AMOUNT, fromLoad: false });
+      setMessage(ENTER_AMOUNT);
       return;
     }
+    // The same amount asked for again after a failure is that withdrawal's retry: same key.
+    if (intent.current?.amount !== value) intent.current = { amount: value, key: newIdempotencyKey() };
+    const current = intent.current;
+    const before = load.data;
     await withdraw.run(async (api) => {
       try {
-        await api.payout(value);
-        if (mounted.current) setMessage({ text: SAVED, fromLoad: false });
+        await api.payout(value, current.key);
+        settled(current);
+        show(SAVED);
       } catch (e) {
-        if (!mounted.current) return;
-        setMessage({ text: failureText(e), fromLoad: false });
+        // Without the server's own error the withdrawal may well be recorded: look before a retry.
+        if (!(e instanceof ApiFailure) || e.code !== HTTP_ERROR || before === null) {
+          show(failureText(e));
+          return;
+        }
+        const after = await reread();
+        const check = after === null ? 'unknown' : payoutCheck(before, after, value);
+        if (check === 'recorded') settled(current);
+        show(check === 'recorded' ? SAVED_ANSWER_LOST : check === 'missing' ? NOT_SAVED : SAVED_UNKNOWN);
       }
     });
   };
-
-  const summary = t(
-    `इस महीने ₹${agentMoney(figures.thisMonth)} · मिला ₹${agentMoney(figures.received)} · बाकी ₹${agentMoney(figures.pending)}`,
-    `This month ₹${agentMoney(figures.thisMonth)} · received ₹${agentMoney(figures.received)} · pending ₹${agentMoney(figures.pending)}`,
-  );
-  const anyBar = bars.some((b) => b.amount > 0);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -70,106 +104,130 @@ export function EarningsPage() {
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: AppColors.ink }}>
           {t('कमाई', 'Earnings')}
         </Typography>
-        <Box sx={{ bgcolor: AppColors.primary, color: AppColors.white, borderRadius: '20px', p: 2.25 }}>
-          <Typography sx={{ fontWeight: 700, opacity: 0.92 }}>{t('कुल कमीशन', 'Total commission')}</Typography>
-          <Typography sx={{ fontSize: 32, fontWeight: 900, lineHeight: 1.2, overflowWrap: 'anywhere' }}>₹{agentMoney(figures.total)}</Typography>
-          <Typography sx={{ fontSize: 13.5, mt: 0.5, opacity: 0.95, overflowWrap: 'anywhere' }}>{summary}</Typography>
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-          <AgentStat value={String(figures.workers)} label={t('वर्कर', 'Workers')} />
-          <AgentStat value={String(figures.commissions)} label={t('कमीशन', 'Commissions')} />
-          <AgentStat value={`₹${agentMoney(figures.pending)}`} label={t('बाकी', 'Pending')} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 0.5 }}>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
-            {t('कमीशन का ग्राफ', 'Commission chart')}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 0.75 }}>
-            {(['week', 'month'] as const).map((p) => (
-              <Chip
-                key={p}
-                label={p === 'week' ? t('सप्ताह', 'Week') : t('महीना', 'Month')}
-                aria-pressed={period === p}
-                onClick={() => setPeriod(p)}
-                sx={{
-                  fontWeight: 800,
-                  bgcolor: period === p ? AppColors.primary : AppColors.white,
-                  color: period === p ? AppColors.white : AppColors.ink,
-                  border: `1px solid ${period === p ? AppColors.primary : AppColors.line}`,
-                  '&&:hover': { bgcolor: period === p ? AppColors.primary : AppColors.white },
+        {/* No figures before an answer: a failed load says so here, at the top, with a retry. */}
+        <LoadView load={load}>
+          {(dashboard) => (
+            <>
+              <EarningsFigures dashboard={dashboard} period={period} onPeriod={setPeriod} />
+              <Box
+                component="form"
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void request();
                 }}
-              />
-            ))}
-          </Box>
-        </Box>
-        {anyBar ? (
-          <Box role="list" aria-label={t('कमीशन का ग्राफ', 'Commission chart')} sx={{ height: 170, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px', px: 1.25, pb: 1 }}>
-            {bars.map((bar) => (
-              <Box key={`${period}-${bar.label}`} role="listitem" aria-label={`${bar.label}: ₹${agentMoney(bar.amount)}`} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-                <Typography sx={{ fontSize: 10.5, fontWeight: 800, color: AppColors.ink, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  ₹{agentMoney(bar.amount)}
+                sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '18px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, mt: 0.5 }}
+              >
+                <Typography component="h2" sx={{ fontWeight: 900, color: AppColors.ink }}>
+                  {t('निकासी का अनुरोध', 'Withdrawal request')}
                 </Typography>
-                <Box sx={{ width: '70%', maxWidth: 40, height: barHeight(bar.amount, bars), bgcolor: AppColors.primary, borderRadius: '8px' }} />
-                <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{bar.label}</Typography>
+                <TextField label={t('राशि', 'Amount')} value={amount} onChange={(e) => setAmount(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 12 } }} />
+                <Button type="submit" variant="contained" disabled={withdraw.busy} sx={{ minHeight: 46, fontWeight: 800, borderRadius: '14px' }}>
+                  {t('निकासी माँगें', 'Request withdrawal')}
+                </Button>
+                {message !== null && (
+                  <Typography role="status" sx={{ color: AppColors.muted, fontWeight: 600, overflowWrap: 'anywhere' }}>
+                    {pageText(message, lang)}
+                  </Typography>
+                )}
               </Box>
-            ))}
-          </Box>
-        ) : (
-          <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2, bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.line}` }}>
-            {t('अभी कोई कमीशन दर्ज नहीं।', 'No commission recorded yet.')}
-          </Typography>
-        )}
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink, mt: 0.5 }}>
-          {t('कमीशन सूची', 'Commission list')}
-        </Typography>
-        {figures.rows.length === 0 ? (
-          <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 1.5 }}>
-            {t('जब आपके वर्कर का भुगतान पूरा होगा, कमीशन यहाँ दिखेगा।', 'Commission appears here after a referred worker is paid.')}
-          </Typography>
-        ) : (
-          <Box role="list" aria-label={t('कमीशन सूची', 'Commission list')} sx={{ display: 'grid', gap: 1 }}>
-            {figures.rows.map((row, i) => {
-              const received = commissionIsReceived(row);
-              const tone = received ? StateColors.good : StateColors.pending;
-              return (
-                <Box key={i} role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '14px' }}>
-                  <PaymentsOutlined sx={{ color: AppColors.primary }} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 800, color: AppColors.ink }}>₹{agentMoney(commissionAmount(row))}</Typography>
-                    <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{agentWhen(commissionCreatedAt(row) || null)}</Typography>
-                  </Box>
-                  <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: '999px', fontSize: 12.5, fontWeight: 800, color: tone.fg, bgcolor: tone.bg }}>
-                    {received ? (lang === 'en' ? 'Received' : 'मिला') : lang === 'en' ? 'Pending' : 'बाकी'}
-                  </Box>
-                </Box>
-              );
-            })}
-          </Box>
-        )}
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void request();
-          }}
-          sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '18px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, mt: 0.5 }}
-        >
-          <Typography component="h2" sx={{ fontWeight: 900, color: AppColors.ink }}>
-            {t('निकासी का अनुरोध', 'Withdrawal request')}
-          </Typography>
-          <TextField label={t('राशि', 'Amount')} value={amount} onChange={(e) => setAmount(e.target.value)} slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 12 } }} />
-          <Button type="submit" variant="contained" disabled={withdraw.busy} sx={{ minHeight: 46, fontWeight: 800, borderRadius: '14px' }}>
-            {t('निकासी माँगें', 'Request withdrawal')}
-          </Button>
-          {message !== null && (
-            <Typography role="status" sx={{ color: AppColors.muted, fontWeight: 600, overflowWrap: 'anywhere' }}>
-              {pageText(message.text, lang)}
-            </Typography>
+            </>
           )}
-        </Box>
+        </LoadView>
       </PullToRefresh>
     </Box>
+  );
+}
+
+function EarningsFigures({ dashboard, period, onPeriod }: { dashboard: JsonObject; period: Period; onPeriod: (p: Period) => void }) {
+  const { lang, t } = useLang();
+  const now = new Date();
+  const figures = earningsFigures(dashboard, now);
+  const bars = earningsBars(figures.rows, period, now);
+  const summary = t(
+    `इस महीने ₹${agentMoney(figures.thisMonth)} · मिला ₹${agentMoney(figures.received)} · बाकी ₹${agentMoney(figures.pending)}`,
+    `This month ₹${agentMoney(figures.thisMonth)} · received ₹${agentMoney(figures.received)} · pending ₹${agentMoney(figures.pending)}`,
+  );
+  const anyBar = bars.some((b) => b.amount > 0);
+  return (
+    <>
+      <Box sx={{ bgcolor: AppColors.primary, color: AppColors.white, borderRadius: '20px', p: 2.25 }}>
+        <Typography sx={{ fontWeight: 700, opacity: 0.92 }}>{t('कुल कमीशन', 'Total commission')}</Typography>
+        <Typography sx={{ fontSize: 32, fontWeight: 900, lineHeight: 1.2, overflowWrap: 'anywhere' }}>₹{agentMoney(figures.total)}</Typography>
+        <Typography sx={{ fontSize: 13.5, mt: 0.5, opacity: 0.95, overflowWrap: 'anywhere' }}>{summary}</Typography>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+        <AgentStat value={String(figures.workers)} label={t('वर्कर', 'Workers')} />
+        <AgentStat value={String(figures.commissions)} label={t('कमीशन', 'Commissions')} />
+        <AgentStat value={`₹${agentMoney(figures.pending)}`} label={t('बाकी', 'Pending')} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 0.5 }}>
+        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
+          {t('कमीशन का ग्राफ', 'Commission chart')}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 0.75 }}>
+          {(['week', 'month'] as const).map((p) => (
+            <Chip
+              key={p}
+              label={p === 'week' ? t('सप्ताह', 'Week') : t('महीना', 'Month')}
+              aria-pressed={period === p}
+              onClick={() => onPeriod(p)}
+              sx={{
+                fontWeight: 800,
+                bgcolor: period === p ? AppColors.primary : AppColors.white,
+                color: period === p ? AppColors.white : AppColors.ink,
+                border: `1px solid ${period === p ? AppColors.primary : AppColors.line}`,
+                '&&:hover': { bgcolor: period === p ? AppColors.primary : AppColors.white },
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+      {anyBar ? (
+        <Box role="list" aria-label={t('कमीशन का ग्राफ', 'Commission chart')} sx={{ height: 170, display: 'flex', alignItems: 'flex-end', gap: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px', px: 1.25, pb: 1 }}>
+          {bars.map((bar) => (
+            <Box key={`${period}-${bar.label}`} role="listitem" aria-label={`${bar.label}: ₹${agentMoney(bar.amount)}`} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+              <Typography sx={{ fontSize: 10.5, fontWeight: 800, color: AppColors.ink, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                ₹{agentMoney(bar.amount)}
+              </Typography>
+              <Box sx={{ width: '70%', maxWidth: 40, height: barHeight(bar.amount, bars), bgcolor: AppColors.primary, borderRadius: '8px' }} />
+              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{bar.label}</Typography>
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2, bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.line}` }}>
+          {t('अभी कोई कमीशन दर्ज नहीं।', 'No commission recorded yet.')}
+        </Typography>
+      )}
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink, mt: 0.5 }}>
+        {t('कमीशन सूची', 'Commission list')}
+      </Typography>
+      {figures.rows.length === 0 ? (
+        <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 1.5 }}>
+          {t('जब आपके वर्कर का भुगतान पूरा होगा, कमीशन यहाँ दिखेगा।', 'Commission appears here after a referred worker is paid.')}
+        </Typography>
+      ) : (
+        <Box role="list" aria-label={t('कमीशन सूची', 'Commission list')} sx={{ display: 'grid', gap: 1 }}>
+          {figures.rows.map((row, i) => {
+            const received = commissionIsReceived(row);
+            const tone = received ? StateColors.good : StateColors.pending;
+            return (
+              <Box key={i} role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '14px' }}>
+                <PaymentsOutlined sx={{ color: AppColors.primary }} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 800, color: AppColors.ink }}>₹{agentMoney(commissionAmount(row))}</Typography>
+                  <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{agentWhen(commissionCreatedAt(row) || null)}</Typography>
+                </Box>
+                <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: '999px', fontSize: 12.5, fontWeight: 800, color: tone.fg, bgcolor: tone.bg }}>
+                  {received ? (lang === 'en' ? 'Received' : 'मिला') : lang === 'en' ? 'Pending' : 'बाकी'}
+                </Box>
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </>
   );
 }
 

@@ -31,11 +31,14 @@ const queued = (mobile: string, fields: Json = {}) =>
     ...fields,
   });
 
-const referral = (id: number, mobile: string, status: string, skills: string[] = ['mason']) => ({
+const DAY_MS = 86_400_000;
+
+const referral = (id: number, mobile: string, status: string, skills: string[] = ['mason'], createdAt = new Date().toISOString()) => ({
   id,
   name: `वर्कर ${id}`,
   mobile,
   status,
+  createdAt,
   role: 'worker',
   hasProfilePhoto: false,
   worker: { skills, primarySkill: skills[0] ?? '', city: 'लखनऊ' },
@@ -110,6 +113,38 @@ describe('FieldAgentDashboard', () => {
     expect(within(card).getByText('सत्यापित').nextSibling).toHaveTextContent('1');
     expect(within(card).getByText('बकाया').nextSibling).toHaveTextContent('2');
     expect(screen.getByRole('button', { name: /कमाई/ })).toHaveTextContent('₹150.5');
+  });
+
+  it("counts today's referrals on the target card; the worker tile and the list keep every one", async () => {
+    const old = new Date(Date.now() - 3 * DAY_MS).toISOString();
+    const referrals = [
+      referral(1, '9000000001', 'pending'),
+      referral(2, '9000000002', 'active'),
+      ...Array.from({ length: 10 }, (_, i) => referral(10 + i, `90000000${10 + i}`, 'active', ['mason'], old)),
+    ];
+    show({ partnerDashboard: async () => ({ referrals }) });
+    expect(await screen.findByText('वर्कर 19')).toBeInTheDocument();
+    const card = screen.getByText('आज का लक्ष्य').parentElement?.parentElement as HTMLElement;
+    expect(within(card).getByText('पंजीकृत').nextSibling).toHaveTextContent('2');
+    expect(within(card).getByText('सत्यापित').nextSibling).toHaveTextContent('1');
+    expect(within(card).getByText('बकाया').nextSibling).toHaveTextContent('1');
+    expect(within(card).getByText('2%')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(12)');
+    expect(screen.getByRole('button', { name: /टारगेट रिपोर्ट/ })).toHaveTextContent('2% पूरा');
+  });
+
+  it('takes the red failure away once a sync has fetched a fresh dashboard', async () => {
+    const partnerDashboard = vi
+      .fn<TavuniApi['partnerDashboard']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 500)।'))
+      .mockResolvedValue({ referrals: [referral(9, '9123400001', 'pending')] });
+    const refer = vi.fn<TavuniApi['refer']>(async () => ({ user: { id: 9 } }));
+    const { user } = show({ partnerDashboard, refer }, [queued('9123400001')]);
+    expect(await screen.findByRole('alert')).toHaveTextContent('HTTP 500');
+    await user.click(screen.getByRole('button', { name: 'अभी सिंक करें' }));
+    expect(await screen.findByText('1 ऑफलाइन वर्कर सर्वर से सिंक हो गए।')).toBeInTheDocument();
+    expect(screen.getByText('वर्कर 9')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -33,7 +33,7 @@ import { pageText } from '@/shared/ui/texts';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
 import { SyncNotes } from '@/partner/sync-notes';
 import { referralsOf, useAgentData, useQueueSync } from '@/partner/use-agent-data';
-import { DAILY_TARGET, queuedRow, referralRow, targetFigures, type TargetFigures } from '@/partner/worker-records';
+import { DAILY_TARGET, queuedRow, referralRow, registeredCount, targetFigures, type TargetFigures } from '@/partner/worker-records';
 import { useRowActions, WorkerRowTile } from '@/partner/worker-row-tile';
 
 /** Stands in for an agent whose record has no name: a sample, never a real person's data. */
@@ -144,7 +144,9 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
   }, [load]);
 
   const referrals = referralsOf(data);
-  const figures = targetFigures(referrals, data.queue);
+  // The target is today's; the worker tile and the list hold every worker.
+  const figures = targetFigures(referrals, data.queue, new Date());
+  const workers = registeredCount(referrals, data.queue);
   const earned = (data.dashboard && dashboardEarnedOrNull(data.dashboard)) ?? 0;
   const name = textOf(session.user?.['name']).trim();
   const greetingName = name === '' ? tr(lang, SAMPLE_NAME.hi, SAMPLE_NAME.en) : name;
@@ -208,7 +210,7 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         )}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AgentActionTile icon={PersonAddAlt1Outlined} title={tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker')} subtitle="(Quick Add)" onTap={() => void openWizard()} highlighted />
-          <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={`(${figures.registered})`} onTap={() => onTab(1)} />
+          <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={`(${workers})`} onTap={() => onTab(1)} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AgentActionTile icon={AccountBalanceWalletOutlined} title={tr(lang, 'कमाई', 'Earnings')} subtitle={`₹${textOf(earned)}`} onTap={() => onTab(2)} />

@@ -7,7 +7,7 @@ import type { Referral } from '@/network/tavuni-api';
 
 export const OFFLINE_QUEUE_KEY = 'tavuni-agent-offline-workers-v1';
 
-/** One queued referral: the thirteen keys the sync reads, and the agent it belongs to. */
+/** One queued referral: the thirteen keys the sync reads, the agent it belongs to and its send key. */
 export type OfflineWorkerRecord = JsonObject;
 
 /** A stored entry of the signed-in agent: its text (its identity in the list) and its record. */
@@ -39,7 +39,11 @@ export interface QueueDetails {
   location: string;
 }
 
-export function offlineRecord(referral: Referral, details: QueueDetails, agentId: string, now: Date): OfflineWorkerRecord {
+/**
+ * `idempotencyKey` is the key of the create this record stands for: the one the wizard's own send
+ * used, so a server that did take that send answers the sync with its first answer.
+ */
+export function offlineRecord(referral: Referral, details: QueueDetails, agentId: string, now: Date, idempotencyKey: string): OfflineWorkerRecord {
   const record: OfflineWorkerRecord = {
     mobile: referral.mobile,
     name: referral.name,
@@ -55,6 +59,7 @@ export function offlineRecord(referral: Referral, details: QueueDetails, agentId
     areaIds: [...referral.areaIds],
     savedAt: localIsoText(now),
     agentId,
+    idempotencyKey,
   };
   return record;
 }
@@ -104,6 +109,30 @@ export async function removeFromQueue(kv: KeyValueStore, text: string): Promise<
     if (at >= 0) next.splice(at, 1);
     return next;
   });
+}
+
+/** The record's send key; empty for a record stored before records had one. */
+export function recordKey(record: OfflineWorkerRecord): string {
+  const key = record['idempotencyKey'];
+  return typeof key === 'string' ? key.trim() : '';
+}
+
+/**
+ * The entry with `key` written into its stored record, in place; null when the entry is no
+ * longer stored (nothing is written then).
+ */
+export async function rekeyEntry(kv: KeyValueStore, entry: QueueEntry, key: string): Promise<QueueEntry | null> {
+  const record = { ...entry.record, idempotencyKey: key };
+  const text = JSON.stringify(record);
+  let found = false;
+  await kv.update(OFFLINE_QUEUE_KEY, (list) => {
+    const next = [...(list ?? [])];
+    const at = next.indexOf(entry.text);
+    found = at >= 0;
+    if (found) next[at] = text;
+    return next;
+  });
+  return found ? { text, record } : null;
 }
 
 /** The referral a queued record sends; null when its values cannot be read (it then stays queued). */

@@ -21,14 +21,15 @@ const base: Referral = {
 const details = { gender: 'male', tradeLabel: 'प्लंबर', experience: '2-5', location: 'गोमती नगर, लखनऊ' };
 
 function record(mobile: string, agent = '2', name = 'राजू') {
-  return offlineRecord({ ...base, mobile, name }, details, agent, new Date(2025, 2, 3, 9, 5, 7, 250));
+  return offlineRecord({ ...base, mobile, name }, details, agent, new Date(2025, 2, 3, 9, 5, 7, 250), `key-${mobile}`);
 }
 
 async function queued(kv: KeyValueStore, ...records: ReturnType<typeof record>[]) {
   for (const r of records) await appendToQueue(kv, r);
 }
 
-const stored = async (kv: KeyValueStore) => ((await kv.getStringList(OFFLINE_QUEUE_KEY)) ?? []).map((t) => JSON.parse(t).mobile as string);
+const storedRecords = async (kv: KeyValueStore) => ((await kv.getStringList(OFFLINE_QUEUE_KEY)) ?? []).map((t) => JSON.parse(t) as Record<string, unknown>);
+const stored = async (kv: KeyValueStore) => (await storedRecords(kv)).map((r) => r['mobile'] as string);
 
 type Api = Pick<TavuniApi, 'refer' | 'partnerDashboard'>;
 const ok = (id: number) => ({ user: { id }, referral: { id } });
@@ -47,11 +48,11 @@ function deps(kv: KeyValueStore, api: Partial<Api>, more: Partial<SyncDeps> = {}
 }
 
 describe('the queued record', () => {
-  it('keeps the thirteen keys in order, then its agent, with a local time stamp', () => {
+  it('keeps the thirteen keys in order, then its agent and its send key, with a local time stamp', () => {
     const r = record('9123400001');
     expect(Object.keys(r)).toEqual([
       'mobile', 'name', 'gender', 'categories', 'skills', 'tradeLabel', 'experience', 'experienceYears',
-      'hasSmartphone', 'city', 'location', 'areaIds', 'savedAt', 'agentId',
+      'hasSmartphone', 'city', 'location', 'areaIds', 'savedAt', 'agentId', 'idempotencyKey',
     ]);
     expect(r['savedAt']).toBe('2025-03-03T09:05:07.250');
   });
@@ -165,18 +166,75 @@ describe('syncQueue', () => {
     expect(await stored(kv)).toEqual(['9123400002']);
   });
 
-  it('runs one sync at a time across tabs sharing the lock', async () => {
+  it('runs one sync at a time across tabs; the tab that waited reads what the other left, and the dashboard', async () => {
     const kv = new MemoryKeyValueStore();
     await queued(kv, record('9123400001'));
     const locks = new LocalLocks();
     const answer = deferred<Awaited<ReturnType<Api['refer']>>>();
     const refer = vi.fn(() => answer.promise);
     const first = syncQueue(deps(kv, { refer }, { locks }));
-    const second = await syncQueue(deps(kv, { refer }, { locks }));
-    expect(second.ran).toBe(false);
+    await vi.waitFor(() => expect(refer).toHaveBeenCalled());
+    const seenThere = vi.fn(async () => dashboardWith('9123400001'));
+    const second = syncQueue(deps(kv, { refer, partnerDashboard: seenThere }, { locks }));
     answer.resolve(ok(1));
     await first;
+    expect(await second).toMatchObject({ ran: false, synced: 0, remaining: [], dashboard: dashboardWith('9123400001') });
     expect(refer).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for no dashboard when the other tab took nothing out', async () => {
+    const kv = new MemoryKeyValueStore();
+    await queued(kv, record('9123400001'));
+    const locks = new LocalLocks();
+    const answer = deferred<Awaited<ReturnType<Api['refer']>>>();
+    const refer = vi.fn(() => answer.promise);
+    const first = syncQueue(deps(kv, { refer }, { locks }));
+    await vi.waitFor(() => expect(refer).toHaveBeenCalled());
+    const partnerDashboard = vi.fn(async () => dashboardWith());
+    const second = syncQueue(deps(kv, { partnerDashboard }, { locks }));
+    answer.reject(failure('HTTP_ERROR'));
+    await first;
+    expect((await second).remaining.map((e) => e.record['mobile'])).toEqual(['9123400001']);
+    expect(partnerDashboard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the agent\'s referrals cannot be read', { partnerDashboard: async () => Promise.reject(failure('HTTP_ERROR')) }, true],
+    ['the screen has closed', {}, false],
+  ])('keeps a DUPLICATE queued while %s, and settles it at the next sync', async (_what, api: Partial<Api>, stillShown) => {
+    const kv = new MemoryKeyValueStore();
+    await queued(kv, record('9876543210', '2', 'रमेश'));
+    let answered = false;
+    const refer = vi.fn<Api['refer']>(async () => {
+      answered = true;
+      return Promise.reject(failure('DUPLICATE'));
+    });
+    const first = await syncQueue(deps(kv, { refer, ...api }, { shown: () => !answered || stillShown }));
+    expect(first).toMatchObject({ synced: 0, elsewhere: [] });
+    expect(await stored(kv)).toEqual(['9876543210']);
+
+    const second = await syncQueue(deps(kv, { refer }));
+    expect(second).toMatchObject({ synced: 0, elsewhere: [{ name: 'रमेश', mobile: '9876543210' }] });
+    expect(await stored(kv)).toEqual([]);
+  });
+
+  it('sends each entry with its stored key; an older entry without one gets it written back before its send', async () => {
+    const kv = new IdbKeyValueStore('sync-keys', 'kv');
+    const older: Record<string, unknown> = { ...record('9123400002') };
+    delete older['idempotencyKey'];
+    await queued(kv, record('9123400001'), older as ReturnType<typeof record>);
+    const refer = vi.fn<Api['refer']>().mockResolvedValueOnce(ok(1)).mockRejectedValueOnce(failure('HTTP_ERROR'));
+    await syncQueue(deps(kv, { refer }, { newKey: () => 'fresh-1' }));
+    expect(refer.mock.calls.map(([r, key]) => [r.mobile, key])).toEqual([
+      ['9123400001', 'key-9123400001'],
+      ['9123400002', 'fresh-1'],
+    ]);
+    expect(await storedRecords(kv)).toEqual([expect.objectContaining({ mobile: '9123400002', name: 'राजू', idempotencyKey: 'fresh-1' })]);
+
+    // The next sync (after a restart, say) sends the same create again, not a new one.
+    const again = vi.fn<Api['refer']>(async () => ok(2));
+    await syncQueue(deps(kv, { refer: again }, { newKey: () => 'fresh-2' }));
+    expect(again.mock.calls.map(([, key]) => key)).toEqual(['fresh-1']);
   });
 
   it('sends none of another agent\'s records and leaves them stored', async () => {

@@ -1,12 +1,13 @@
 // Sends the signed-in agent's queued referrals, oldest first, one at a time. Each delivered entry
-// leaves the stored list right after its answer, so a reload mid-sync resends at most one (which
-// then meets DUPLICATE), and entries saved meanwhile are never touched.
+// leaves the stored list right after its answer, so a reload mid-sync resends at most one (with
+// the same key, so the server answers it as before), and entries saved meanwhile are never touched.
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { newIdempotencyKey } from '@/network/idempotency-key';
 import { dashboardReferrals, partnerReferralMobile, type JsonObject } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Locks } from '@/platform/locks';
-import { readQueue, referralOf, removeFromQueue, type QueueEntry } from '@/partner/offline-queue';
+import { readQueue, recordKey, referralOf, rekeyEntry, removeFromQueue, type QueueEntry } from '@/partner/offline-queue';
 
 /** Also the Web Lock's name, so two open tabs never sync at once. */
 export const SYNC_LOCK = 'tavuni-agent-offline-sync';
@@ -29,7 +30,10 @@ export interface SyncOutcome {
   synced: number;
   /** Refused by the server: kept in the queue. */
   refused: NamedWorker[];
-  /** The server knew the number, but not as this agent's referral: left the queue. */
+  /**
+   * The server knew the number, but not as this agent's referral: left the queue. A DUPLICATE that
+   * could not be checked against the agent's referrals stays queued until it can be.
+   */
   elsewhere: NamedWorker[];
   /** The agent's entries still queued, read after the last change. */
   remaining: QueueEntry[];
@@ -46,6 +50,8 @@ export interface SyncDeps {
   agentId: string;
   /** Whether the screen that started the sync is still shown; nothing more is sent once it is not. */
   shown: () => boolean;
+  /** The send key for a record stored before records carried one. */
+  newKey?: () => string;
 }
 
 /**
@@ -62,27 +68,45 @@ function named(entry: QueueEntry, message: string): NamedWorker {
 }
 
 export async function syncQueue(deps: SyncDeps): Promise<SyncOutcome> {
+  const before = await readQueue(deps.kv, deps.agentId);
   const held = await deps.locks.ifAvailable(SYNC_LOCK, () => sendAll(deps));
   if (held) return held;
-  return { ran: false, synced: 0, refused: [], elsewhere: [], remaining: await readQueue(deps.kv, deps.agentId), dashboard: null, dashboardFailure: null };
+  // Another tab is sending: what this screen shows is going stale, so read the queue again once
+  // that tab is done, and the dashboard too when it took entries out.
+  const remaining = await deps.locks.whenFree(SYNC_LOCK, () => readQueue(deps.kv, deps.agentId));
+  const left = new Set(remaining.map((e) => e.text));
+  let dashboard: JsonObject | null = null;
+  let dashboardFailure: unknown = null;
+  if (before.some((e) => !left.has(e.text)) && deps.shown()) {
+    try {
+      dashboard = await deps.api.partnerDashboard();
+    } catch (e) {
+      dashboardFailure = e;
+    }
+  }
+  return { ran: false, synced: 0, refused: [], elsewhere: [], remaining, dashboard, dashboardFailure };
 }
 
 async function sendAll(deps: SyncDeps): Promise<SyncOutcome> {
   const { api, kv, agentId } = deps;
+  const newKey = deps.newKey ?? newIdempotencyKey;
   let delivered = 0;
   const refused: NamedWorker[] = [];
   const duplicates: QueueEntry[] = [];
   // Read inside the lock: another tab may have just delivered what this screen still shows.
-  for (const entry of await readQueue(kv, agentId)) {
+  for (const stored of await readQueue(kv, agentId)) {
     if (!deps.shown()) break;
-    const referral = referralOf(entry.record);
+    const referral = referralOf(stored.record);
     if (!referral) continue;
+    // Written back before the send: a send cut off by a restart is retried with the same key.
+    const entry = recordKey(stored.record) === '' ? await rekeyEntry(kv, stored, newKey()) : stored;
+    if (!entry) continue;
     let answer: JsonObject;
     try {
-      answer = await api.refer(referral);
+      answer = await api.refer(referral, recordKey(entry.record));
     } catch (e) {
       if (e instanceof ApiFailure && e.code === 'DUPLICATE') {
-        await removeFromQueue(kv, entry.text);
+        // Left in the queue until the agent's referrals say whose worker it is.
         duplicates.push(entry);
         continue;
       }
@@ -104,14 +128,17 @@ async function sendAll(deps: SyncDeps): Promise<SyncOutcome> {
   if ((delivered > 0 || duplicates.length > 0) && deps.shown()) {
     try {
       dashboard = await api.partnerDashboard();
-      // A DUPLICATE is this agent's own worker only when the number is among the agent's referrals.
-      const mine = new Set(dashboardReferrals(dashboard).map((r) => partnerReferralMobile(r)));
-      for (const entry of duplicates) {
-        if (mine.has(String(entry.record['mobile'] ?? ''))) confirmed += 1;
-        else elsewhere.push(named(entry, ''));
-      }
     } catch (e) {
       dashboardFailure = e;
+    }
+  }
+  if (dashboard) {
+    // A DUPLICATE is this agent's own worker only when the number is among the agent's referrals.
+    const mine = new Set(dashboardReferrals(dashboard).map((r) => partnerReferralMobile(r)));
+    for (const entry of duplicates) {
+      await removeFromQueue(kv, entry.text);
+      if (mine.has(String(entry.record['mobile'] ?? ''))) confirmed += 1;
+      else elsewhere.push(named(entry, ''));
     }
   }
   return {

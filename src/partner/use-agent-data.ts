@@ -106,7 +106,8 @@ export function useQueueSync(agent: ReturnType<typeof useAgentData>) {
         shown: () => mounted.current,
       });
       if (!mounted.current) return;
-      setData((d) => ({ ...d, queue: outcome.remaining, dashboard: outcome.dashboard ?? d.dashboard }));
+      // A fresh dashboard answers for the earlier failure: its words go with it.
+      setData((d) => (outcome.dashboard ? { ...d, queue: outcome.remaining, dashboard: outcome.dashboard, error: null, loading: false } : { ...d, queue: outcome.remaining }));
       setSync((s) => ({
         syncing: false,
         message: outcome.synced > 0 ? `${outcome.synced} ऑफलाइन वर्कर सर्वर से सिंक हो गए।` : s.message,

@@ -1,7 +1,7 @@
 // What the agent's screens show of a queued record or a server referral, and the dashboard's
 // figures. Pure: the rows, the search, the chips and the counts are tested here.
 import { tr, type LangCode } from '@/core/lang-controller';
-import { parseDecimal, textOf, type JsonObject } from '@/core/values';
+import { parseDecimal, parseIsoTime, textOf, type JsonObject } from '@/core/values';
 import {
   filledText,
   partnerReferralHasPhoto,
@@ -174,25 +174,45 @@ export interface TargetFigures {
 
 const CLOSED = new Set(['active', 'rejected', 'cancelled']);
 
+/** Whether a time stamp falls on the phone's own calendar day of `now`; no time is no day. */
+export function isSameLocalDay(stamp: string, now: Date): boolean {
+  const at = parseIsoTime(stamp);
+  return at !== null && at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
+}
+
 /**
- * Today's figures. A queued worker whose number the server already lists (delivered, not yet out
- * of the queue) counts once; pending is what waits: queued workers and referrals neither
- * active, rejected nor cancelled.
+ * Every registered worker: the server's referrals, and the queued workers it does not list yet (a
+ * delivered worker still in the queue counts once).
  */
-export function targetFigures(referrals: readonly JsonObject[], queue: readonly QueueEntry[]): TargetFigures {
+export function registeredCount(referrals: readonly JsonObject[], queue: readonly QueueEntry[]): number {
+  return referrals.length + queuedOnly(referrals, queue).length;
+}
+
+function queuedOnly(referrals: readonly JsonObject[], queue: readonly QueueEntry[]): QueueEntry[] {
   const known = new Set(referrals.map((r) => partnerReferralMobile(r)).filter((m) => m !== ''));
-  const queuedOnly = new Set<string>();
-  let unnamedQueued = 0;
-  for (const entry of queue) {
+  const seen = new Set<string>();
+  return queue.filter((entry) => {
     const mobile = textOf(entry.record['mobile']);
-    if (mobile === '') unnamedQueued += 1;
-    else if (!known.has(mobile)) queuedOnly.add(mobile);
-  }
-  const queued = queuedOnly.size + unnamedQueued;
-  const statuses = referrals.map((r) => partnerReferralStatus(r).toLowerCase());
+    if (mobile === '') return true;
+    if (known.has(mobile) || seen.has(mobile)) return false;
+    seen.add(mobile);
+    return true;
+  });
+}
+
+/**
+ * Today's target: the workers registered on the phone's calendar day of `now` (a referral by its
+ * "createdAt", a queued worker by its "savedAt"). A queued worker whose number the server already
+ * lists (delivered, not yet out of the queue) counts once; pending is what waits: queued workers
+ * and referrals neither active, rejected nor cancelled.
+ */
+export function targetFigures(referrals: readonly JsonObject[], queue: readonly QueueEntry[], now: Date): TargetFigures {
+  const today = referrals.filter((r) => isSameLocalDay(textAt(r, 'createdAt'), now));
+  const queued = queuedOnly(referrals, queue).filter((e) => isSameLocalDay(textOf(e.record['savedAt']), now)).length;
+  const statuses = today.map((r) => partnerReferralStatus(r).toLowerCase());
   const verified = statuses.filter((s) => s === 'active').length;
   const waiting = statuses.filter((s) => !CLOSED.has(s)).length;
-  const registered = referrals.length + queued;
+  const registered = today.length + queued;
   return {
     registered,
     verified,

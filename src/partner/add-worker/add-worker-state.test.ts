@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/network/api-failure';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { LocationPick } from '@/work/place';
-import { OFFLINE_QUEUE_KEY } from '@/partner/offline-queue';
+import { OFFLINE_QUEUE_KEY, referralOf } from '@/partner/offline-queue';
 import {
+  cleanName,
   initialAddWorker,
   isDuplicate,
   nextMove,
@@ -13,7 +14,7 @@ import {
   withConfirmed,
   type AddWorkerState,
 } from '@/partner/add-worker/add-worker-state';
-import { outcomeMessage, submitReferral, type SubmitDeps } from '@/partner/add-worker/add-worker-submission';
+import { outcomeMessage, ReferralKeys, submitReferral, type SubmitDeps } from '@/partner/add-worker/add-worker-submission';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 0, 0, 0, 0, 2]);
@@ -34,6 +35,21 @@ describe('the checks of each screen, in order', () => {
     ['no city chosen', step3({ location: new LocationPick('', [], '', true, false) }), 'अभी कोई कार्य स्थान उपलब्ध नहीं है।'],
     ['no cities at all', step3({ location: new LocationPick('', [], '', true, true) }), 'अभी कोई कार्य स्थान उपलब्ध नहीं है।'],
   ])('%s fails', (_what, s, message) => expect(nextMove(s)).toEqual({ kind: 'fail', message }));
+
+  it.each([
+    ['zero-width spaces', '\u200b\u200b'],
+    ['a BOM and a word joiner', '\ufeff\u2060 '],
+    ['joiners alone', '\u200d\u200c'],
+    ['bidi marks and controls', '\u202e\u200f\u0007'],
+  ])('a name of %s is no name, as the server sees it', (_what, name) => {
+    expect(nextMove({ ...confirmed, name })).toEqual({ kind: 'fail', message: 'सही 10 अंकों का मोबाइल और पूरा नाम भरें।' });
+  });
+
+  it('sends the name as the server keeps it: hidden characters out, half forms kept', () => {
+    expect(cleanName(' \u200bराजू\u202e ')).toBe('राजू');
+    expect(cleanName('क्\u200dष')).toBe('क्\u200dष');
+    expect(referralDraft(step3({ name: '\ufeffसुनीता देवी\u200b' })).referral.name).toBe('सुनीता देवी');
+  });
 
   it('moves 1 → 3 → 4 → Register; a city without an area is enough', () => {
     expect(nextMove(confirmed)).toEqual({ kind: 'step', step: 3 });
@@ -112,12 +128,13 @@ describe('submitReferral', () => {
   });
 
   it.each([
-    ['no connection', new ApiFailure('HTTP_ERROR', 'x')],
-    ['an error that is not the facade\'s', new TypeError('x')],
-  ])('queues under the agent on %s, without photos', async (_what, error) => {
+    ['no connection', new ApiFailure('HTTP_ERROR', 'x', { unanswered: true }), true],
+    ['a server error without its envelope', new ApiFailure('HTTP_ERROR', 'x'), false],
+    ['an error that is not the facade\'s', new TypeError('x'), false],
+  ])('queues under the agent on %s, without photos', async (_what, error, offline) => {
     const kv = new MemoryKeyValueStore();
     const outcome = await submitReferral(make({ refer: vi.fn(async () => Promise.reject(error)) }, kv), draft(withDocs()));
-    expect(outcome).toEqual({ kind: 'queued', docs: 2 });
+    expect(outcome).toEqual({ kind: 'queued', docs: 2, offline });
     const [entry] = (await kv.getStringList(OFFLINE_QUEUE_KEY)) ?? [];
     expect(JSON.parse(entry)).toMatchObject({ mobile: '9123456780', agentId: '2', location: 'गोमती नगर, अलीगंज, लखनऊ', areaIds: ['101', '102'] });
     expect(entry).not.toContain('dataBase64');
@@ -125,7 +142,7 @@ describe('submitReferral', () => {
 
   it('queues when a 2xx page is not the server\'s answer', async () => {
     const kv = new MemoryKeyValueStore();
-    expect(await submitReferral(make({ refer: vi.fn(async () => ({ ok: true })) }, kv), draft())).toEqual({ kind: 'queued', docs: 0 });
+    expect(await submitReferral(make({ refer: vi.fn(async () => ({ ok: true })) }, kv), draft())).toEqual({ kind: 'queued', docs: 0, offline: false });
     expect(await kv.getStringList(OFFLINE_QUEUE_KEY)).toHaveLength(1);
   });
 
@@ -136,5 +153,31 @@ describe('submitReferral', () => {
     expect(await kv.getStringList(OFFLINE_QUEUE_KEY)).toBeNull();
     vi.spyOn(kv, 'update').mockRejectedValue(new Error('quota'));
     expect(await submitReferral(make({ refer: vi.fn(async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'x'))) }, kv), draft())).toEqual({ kind: 'store-failed' });
+  });
+
+  it.each([
+    [0, true, 'इंटरनेट नहीं है — वर्कर ऑफलाइन सुरक्षित किया गया, ऑनलाइन आते ही सिंक होगा।'],
+    [0, false, 'सर्वर से सही जवाब नहीं मिला — वर्कर फोन में सुरक्षित किया गया, बाद में अपने आप सिंक होगा।'],
+    [2, false, 'सर्वर से सही जवाब नहीं मिला — वर्कर फोन में सुरक्षित किया गया, बाद में अपने आप सिंक होगा। चुनी हुई फोटो फोन में नहीं रखी जातीं, वे नहीं भेजी गईं।'],
+  ])('with %d photos, queued with no answer at all = %s, says: %s', (docs, offline, message) => {
+    expect(outcomeMessage({ kind: 'queued', docs, offline })).toBe(message);
+  });
+
+  it('sends one create under one key, press after press, and queues it with that key and the same body', async () => {
+    const kv = new MemoryKeyValueStore();
+    let n = 0;
+    const keys = new ReferralKeys(() => `k${++n}`);
+    const refer = vi.fn<SubmitDeps['api']['refer']>(async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'x')));
+    const d = { ...make({ refer }, kv), keys };
+    // The phone could not keep it the first time; Register again sends the same create.
+    vi.spyOn(kv, 'update').mockRejectedValueOnce(new Error('quota'));
+    expect(await submitReferral(d, draft())).toEqual({ kind: 'store-failed' });
+    expect(await submitReferral(d, draft())).toMatchObject({ kind: 'queued' });
+    // A changed referral is another create.
+    await submitReferral(d, referralDraft({ ...step3({}), name: 'राजू कुमार' }));
+    expect(refer.mock.calls.map(([, key]) => key)).toEqual(['k1', 'k1', 'k2']);
+    const [first] = (kv.data.get(OFFLINE_QUEUE_KEY) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
+    expect(first['idempotencyKey']).toBe('k1');
+    expect(referralOf(first)).toEqual(refer.mock.calls[0][0]);
   });
 });

@@ -68,6 +68,17 @@ export function cleanMobile(text: string): string {
   return digits.slice(0, 10);
 }
 
+// As the server cleans a name: controls, bidi marks, zero-width space, word joiner and BOM go.
+// ZWJ and ZWNJ stay (Devanagari half forms need them), but alone they are no name.
+// eslint-disable-next-line no-control-regex
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
+
+/** The name as the server will keep it; empty when nothing visible is left. */
+export function cleanName(text: string): string {
+  const clean = text.replace(HIDDEN, '').trim();
+  return /[^\s\u200c\u200d]/u.test(clean) ? clean : '';
+}
+
 export function digitsOf(s: AddWorkerState): string {
   return s.mobile.replace(/\D/g, '');
 }
@@ -121,7 +132,7 @@ export type Move = { kind: 'fail'; message: string } | { kind: 'step'; step: Wiz
 /** The main button's decision: the first failing check of the screen, else the next screen. */
 export function nextMove(s: AddWorkerState): Move {
   if (s.step === 1) {
-    if (!isValidMobile(digitsOf(s)) || s.name.trim() === '') return { kind: 'fail', message: 'सही 10 अंकों का मोबाइल और पूरा नाम भरें।' };
+    if (!isValidMobile(digitsOf(s)) || cleanName(s.name) === '') return { kind: 'fail', message: 'सही 10 अंकों का मोबाइल और पूरा नाम भरें।' };
     if (!isConfirmed(s)) return { kind: 'fail', message: 'नंबर कन्फर्म करें — एक बार कॉल करके रिंग सुनें।' };
     if (s.hasSmartphone === null) return { kind: 'fail', message: 'बताएं कि वर्कर के पास स्मार्टफोन है या नहीं।' };
     return { kind: 'step', step: 3 };
@@ -157,7 +168,7 @@ export interface ReferralDraft {
 export function referralDraft(s: AddWorkerState): ReferralDraft {
   const referral: Referral = {
     mobile: digitsOf(s),
-    name: s.name.trim(),
+    name: cleanName(s.name),
     categories: serverCategories(s.categories),
     skills: [...s.skills],
     city: s.location.cityId,

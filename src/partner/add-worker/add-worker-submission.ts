@@ -2,8 +2,9 @@
 // goes into the agent's offline queue instead. Once the server has it, it is never queued.
 import { bytesToBase64 } from '@/core/values';
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { newIdempotencyKey } from '@/network/idempotency-key';
 import { answerUser, userId } from '@/network/records';
-import type { TavuniApi } from '@/network/tavuni-api';
+import type { Referral, TavuniApi } from '@/network/tavuni-api';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import { appendToQueue, offlineRecord } from '@/partner/offline-queue';
 import { isReferralAnswer } from '@/partner/queue-sync';
@@ -12,7 +13,8 @@ import { DOC_TYPES, docFileName, type ReferralDraft } from '@/partner/add-worker
 export type SubmitOutcome =
   /** `sentDocs` of `docs` photos reached the server. */
   | { kind: 'registered'; docs: number; sentDocs: number }
-  | { kind: 'queued'; docs: number }
+  /** `offline`: no answer came; otherwise the server answered, but not with its answer. */
+  | { kind: 'queued'; docs: number; offline: boolean }
   | { kind: 'refused'; message: string }
   /** No answer, and the phone could not keep the referral either. */
   | { kind: 'store-failed' };
@@ -25,18 +27,38 @@ export interface SubmitDeps {
   /** Whether the wizard is still shown; a closed wizard uploads no photos. */
   shown: () => boolean;
   now?: () => Date;
+  /** The wizard's keys; without it every send is a create of its own. */
+  keys?: ReferralKeys;
+}
+
+/**
+ * One key per intended create: Register pressed again for the same referral (after the phone
+ * could not keep it, say) sends the same key, and the queued record keeps it for the sync. A
+ * referral changed in between is another create and gets its own.
+ */
+export class ReferralKeys {
+  private last: { body: string; key: string } | null = null;
+
+  constructor(private readonly newKey: () => string = newIdempotencyKey) {}
+
+  keyFor(referral: Referral): string {
+    const body = JSON.stringify(referral);
+    if (this.last?.body !== body) this.last = { body, key: this.newKey() };
+    return this.last.key;
+  }
 }
 
 export async function submitReferral(deps: SubmitDeps, draft: ReferralDraft): Promise<SubmitOutcome> {
+  const key = deps.keys?.keyFor(draft.referral) ?? newIdempotencyKey();
   let answer;
   try {
-    answer = await deps.api.refer(draft.referral);
+    answer = await deps.api.refer(draft.referral, key);
   } catch (e) {
     if (e instanceof ApiFailure && e.code !== HTTP_ERROR) return { kind: 'refused', message: e.message };
-    return queue(deps, draft);
+    return queue(deps, draft, key, e instanceof ApiFailure && e.unanswered);
   }
   // A page that is not the server's answer (a captive portal) is no registration.
-  if (!isReferralAnswer(answer)) return queue(deps, draft);
+  if (!isReferralAnswer(answer)) return queue(deps, draft, key, false);
   const id = userId(answerUser(answer));
   let sentDocs = 0;
   if (id !== '' && deps.shown()) {
@@ -54,11 +76,11 @@ export async function submitReferral(deps: SubmitDeps, draft: ReferralDraft): Pr
   return { kind: 'registered', docs: draft.docs.length, sentDocs: id === '' ? 0 : sentDocs };
 }
 
-async function queue(deps: SubmitDeps, draft: ReferralDraft): Promise<SubmitOutcome> {
+async function queue(deps: SubmitDeps, draft: ReferralDraft, key: string, offline: boolean): Promise<SubmitOutcome> {
   if (deps.agentId === '') return { kind: 'store-failed' };
   try {
-    await appendToQueue(deps.kv, offlineRecord(draft.referral, draft.details, deps.agentId, (deps.now ?? (() => new Date()))()));
-    return { kind: 'queued', docs: draft.docs.length };
+    await appendToQueue(deps.kv, offlineRecord(draft.referral, draft.details, deps.agentId, (deps.now ?? (() => new Date()))(), key));
+    return { kind: 'queued', docs: draft.docs.length, offline };
   } catch {
     return { kind: 'store-failed' };
   }
@@ -72,9 +94,15 @@ export function outcomeMessage(outcome: SubmitOutcome): string | null {
       // The photos cannot be added later from this app, so the words say what did not go.
       if (outcome.sentDocs === 0) return 'वर्कर जुड़ गया, पर फोटो नहीं भेजी जा सकीं।';
       return `वर्कर जुड़ गया। ${outcome.docs} में से ${outcome.sentDocs} फोटो भेजी गईं, बाकी नहीं भेजी जा सकीं।`;
-    case 'queued':
-      if (outcome.docs === 0) return 'इंटरनेट नहीं है — वर्कर ऑफलाइन सुरक्षित किया गया, ऑनलाइन आते ही सिंक होगा।';
-      return 'वर्कर ऑफलाइन सुरक्षित है, ऑनलाइन आते ही सिंक होगा। चुनी हुई फोटो ऑफलाइन क्यू में नहीं रखी जातीं, वे नहीं भेजी गईं।';
+    case 'queued': {
+      // Only a request that got no answer at all is the connection's fault.
+      const saved = outcome.offline
+        ? 'इंटरनेट नहीं है — वर्कर ऑफलाइन सुरक्षित किया गया, ऑनलाइन आते ही सिंक होगा।'
+        : 'सर्वर से सही जवाब नहीं मिला — वर्कर फोन में सुरक्षित किया गया, बाद में अपने आप सिंक होगा।';
+      if (outcome.docs === 0) return saved;
+      if (outcome.offline) return 'वर्कर ऑफलाइन सुरक्षित है, ऑनलाइन आते ही सिंक होगा। चुनी हुई फोटो ऑफलाइन क्यू में नहीं रखी जातीं, वे नहीं भेजी गईं।';
+      return `${saved} चुनी हुई फोटो फोन में नहीं रखी जातीं, वे नहीं भेजी गईं।`;
+    }
     default:
       return null;
   }

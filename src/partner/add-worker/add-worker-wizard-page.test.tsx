@@ -96,4 +96,29 @@ describe('AddWorkerWizardPage', () => {
     expect(await screen.findByText('यह मोबाइल नंबर पहले से रजिस्टर है। / already')).toBeInTheDocument();
     expect(kit.kv.data.get(OFFLINE_QUEUE_KEY)).toBeUndefined();
   });
+
+  it.each([120, 250])('a double tap %i ms apart on Next at the work step stops on the review and registers nobody', async (gap) => {
+    const answer = deferred<Record<string, unknown>>();
+    const refer = vi.fn<TavuniApi['refer']>(() => answer.promise);
+    const kit = show({ refer });
+    await fillBasics(kit);
+    await kit.user.click(await screen.findByRole('button', { name: 'प्लंबर' }));
+    await kit.user.click(await screen.findByRole('button', { name: 'लीकेज' }));
+    await screen.findByText(/गोमती नगर/);
+    kit.taps.settleMs = 400;
+    kit.taps.pass(1000);
+    const main = screen.getByRole('button', { name: /आगे बढ़ें/ });
+    await kit.user.click(main);
+    kit.taps.pass(gap);
+    await kit.user.click(main);
+    expect(screen.getByText('रिव्यू और सबमिट')).toBeInTheDocument();
+    expect(refer).not.toHaveBeenCalled();
+
+    // A tap made once the review has been seen registers.
+    kit.taps.pass(1000);
+    await kit.user.click(screen.getByRole('button', { name: /वर्कर पंजीकृत करें/ }));
+    expect(refer).toHaveBeenCalledTimes(1);
+    answer.reject(new ApiFailure('DUPLICATE', 'पहले से है'));
+    expect(await screen.findByText('पहले से है')).toBeInTheDocument();
+  });
 });

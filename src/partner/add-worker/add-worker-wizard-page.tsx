@@ -16,7 +16,7 @@ import { ReviewStep } from '@/partner/add-worker/review-step';
 
 export function AddWorkerWizardPage({ referrals }: { referrals: readonly unknown[] }) {
   const { lang } = useLang();
-  const { s, act, next, back } = useAddWorkerWizard();
+  const { s, act, next, back, settling } = useAddWorkerWizard();
   const duplicate = isDuplicate(referrals, digitsOf(s));
   const title = s.step === 4 ? tr(lang, 'रिव्यू और सबमिट', 'Review & Submit') : tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker');
   return (
@@ -48,6 +48,7 @@ export function AddWorkerWizardPage({ referrals }: { referrals: readonly unknown
           variant="contained"
           fullWidth
           disabled={s.submitting}
+          aria-disabled={settling || undefined}
           onClick={next}
           startIcon={s.step === 4 ? <CheckCircle /> : undefined}
           endIcon={s.step === 4 ? undefined : <ArrowForward />}

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme-tokens';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { CategoryFace } from '@/work/category-face';
 import { tradesLabel } from '@/work/labels';
-import { digitsOf, docOf } from '@/partner/add-worker/add-worker-state';
+import { cleanName, digitsOf, docOf } from '@/partner/add-worker/add-worker-state';
 import { ReviewCheckRow } from '@/partner/add-worker/wizard-parts';
 import type { StepProps } from '@/partner/add-worker/step-props';
 
@@ -21,7 +21,7 @@ export function ReviewStep({ s, lang }: Omit<StepProps, 'act'>) {
           {photo ? <Box component="img" src={photo} alt="" sx={{ width: 1, height: 1, objectFit: 'cover' }} /> : <Engineering sx={{ color: AppColors.primary, fontSize: 34 }} />}
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink, overflowWrap: 'anywhere' }}>{s.name.trim()}</Typography>
+          <Typography sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink, overflowWrap: 'anywhere' }}>{cleanName(s.name)}</Typography>
           <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>+91 {digitsOf(s)}</Typography>
           <Box sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: 2, bgcolor: AppColors.soft, color: AppColors.deepOrange, fontSize: 12, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {tradesLabel([...s.categories])}  •  {s.experience}

@@ -12,6 +12,7 @@ import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { openDialog } from '@/shared/ui/sheets';
+import { useStepGuard } from '@/shared/ui/step-guard';
 import { isAcceptedPicture } from '@/work/picture-check';
 import type { LocationPick } from '@/work/place';
 import { ringMobileOnce } from '@/partner/ring-mobile';
@@ -29,7 +30,7 @@ import {
   type AddWorkerState,
   type DocKind,
 } from '@/partner/add-worker/add-worker-state';
-import { outcomeMessage, STORE_FAILED_MESSAGE, submitReferral } from '@/partner/add-worker/add-worker-submission';
+import { outcomeMessage, ReferralKeys, STORE_FAILED_MESSAGE, submitReferral } from '@/partner/add-worker/add-worker-submission';
 
 export interface AddWorkerActions {
   update(change: Partial<AddWorkerState>): void;
@@ -47,6 +48,9 @@ export function useAddWorkerWizard() {
   const [s, setS] = useState<AddWorkerState>(initialAddWorker);
   // Register sends or queues once, however fast the second tap comes.
   const submitting = useRef(false);
+  const guard = useStepGuard(s.step);
+  // This wizard's create keeps its key over every Register press.
+  const [keys] = useState(() => new ReferralKeys());
   const shown = () => mounted.current;
 
   const change = (fn: (prev: AddWorkerState) => AddWorkerState) => setS(fn);
@@ -96,7 +100,7 @@ export function useAddWorkerWizard() {
     change((prev) => ({ ...prev, submitting: true, error: null }));
     try {
       const outcome = await submitReferral(
-        { api: readService(store, apiProvider), kv: readService(store, keyValueStoreProvider), agentId, shown },
+        { api: readService(store, apiProvider), kv: readService(store, keyValueStoreProvider), agentId, shown, keys },
         draft,
       );
       if (!mounted.current) return;
@@ -116,6 +120,8 @@ export function useAddWorkerWizard() {
   };
 
   const next = () => {
+    // A double tap on "Next" at the last step before the review would register from the review.
+    if (!guard.ready()) return;
     const move = nextMove(s);
     if (move.kind === 'fail') change((prev) => ({ ...prev, error: move.message }));
     else if (move.kind === 'step') change((prev) => ({ ...prev, step: move.step, error: null }));
@@ -139,5 +145,5 @@ export function useAddWorkerWizard() {
     pickDoc: (kind) => void pickDoc(kind),
   };
 
-  return { s, act, next, back };
+  return { s, act, next, back, settling: guard.settling };
 }

@@ -81,3 +81,43 @@ test('a vendor posts a job, opens it, browses workers and keeps the account', as
   await page.getByRole('button', { name: 'बाहर जाएँ' }).tap();
   await expect(page.getByRole('button', { name: /^(शुरू करें|Get Started)$/ })).toBeVisible();
 });
+
+test('a vendor tries again after the workers list and the place list failed to load', async ({ page }) => {
+  await resetServer(page.request);
+  await openSignedIn(page, DEMO.vendor);
+  await expect(page.getByRole('list', { name: 'मेरे काम' })).toBeVisible();
+
+  // The server fails the list once.
+  const fail = await page.request.post('/__test/fail', { data: { path: '/api/v1/workers', count: 1, status: 500 } });
+  expect(fail.ok()).toBeTruthy();
+  await tabs(page).getByRole('button', { name: 'मजदूर' }).tap();
+  await expect(page.getByRole('alert')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'फिर से कोशिश करें' });
+  await expect(retry).toBeVisible();
+  await expectNoOverflow(page);
+  await page.screenshot({ path: 'test-results-wrk/vendor-workers-failed.png' });
+  await retry.tap();
+  const workers = page.getByRole('list', { name: 'उपलब्ध मजदूर' });
+  await expect(workers.getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(retry).toHaveCount(0);
+
+  // No connection for the place list, once.
+  let cut = true;
+  await page.route('**/api/v1/locations', (route) => {
+    if (!cut) return route.continue();
+    cut = false;
+    return route.abort('internetdisconnected');
+  });
+  await tabs(page).getByRole('button', { name: 'काम' }).tap();
+  await page.getByRole('button', { name: 'नया काम पोस्ट करें' }).tap();
+  await expect(page.getByText('स्थान लोड नहीं हो सका।')).toBeVisible();
+  await expectNoOverflow(page);
+  await page.screenshot({ path: 'test-results-wrk/vendor-place-failed.png' });
+  await page.getByRole('button', { name: 'फिर से कोशिश करें' }).tap();
+  await expect(page.getByRole('combobox', { name: 'शहर' })).toBeVisible();
+  await expect(page.getByText('स्थान लोड नहीं हो सका।')).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'शहर' }).selectOption({ label: 'लखनऊ' });
+  await expectNoOverflow(page);
+  await page.screenshot({ path: 'test-results-wrk/vendor-place-retried.png' });
+});

@@ -147,11 +147,47 @@ test('availability off stays off after a reload, and reading a notification drop
   await expect(page.getByRole('button', { name: `सूचनाएँ, ${before - 1} नई` })).toBeVisible();
 });
 
+test('the period drop-down used with a mouse leaves no pull behind: the next bar click selects it', async ({ page, request }) => {
+  await ledger(page, request);
+  await openSignedIn(page, DEMO.worker);
+  await tab(page, 'कमाई').tap();
+  await expect(page.getByRole('region', { name: 'कुल कमाई' })).toBeVisible();
+  const reads = async () => (await requestLog(request)).filter((r) => r.method === 'GET' && r.path === '/api/v1/transactions').length;
+  const before = await reads();
+
+  const period = page.getByRole('combobox', { name: 'अवधि' });
+  const box = await period.boundingBox();
+  if (!box) throw new Error('no period box');
+  // The menu opens on the press, so the release lands on its backdrop, outside the list.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const option = page.getByRole('option', { name: 'महीना' });
+  const at = await option.boundingBox();
+  if (!at) throw new Error('no option box');
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(option).toHaveCount(0);
+
+  const bars = page.getByRole('list', { name: 'कमाई का ग्राफ' }).getByRole('listitem');
+  await expect(bars).toHaveCount(6);
+  const last = await bars.last().boundingBox();
+  if (!last) throw new Error('no bar box');
+  await page.mouse.move(last.x + last.width / 2, last.y + 10, { steps: 8 });
+  await page.mouse.move(last.x + last.width / 2, last.y + last.height - 10, { steps: 8 });
+  await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+  await page.mouse.click(last.x + last.width / 2, last.y + last.height - 10);
+  await expect(bars.last()).toHaveAttribute('aria-current', 'true');
+  await page.waitForTimeout(300);
+  expect(await reads()).toBe(before);
+  await page.screenshot({ path: 'test-results-wrk/worker-earnings-mouse.png' });
+});
+
 test('in English the four views read and fit', async ({ page, request }) => {
   await ledger(page, request);
   await openSignedIn(page, DEMO.worker);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await page.getByRole('button', { name: 'भाषा बदलें' }).tap();
   await expect(page.getByRole('button', { name: 'Switch View' })).toBeVisible();
+  // Screen readers read the page in the language it is shown in.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByText(/new jobs available in your area today$/)).toBeVisible();
   await expectNoOverflow(page);
   await shot(page, 'worker-home-en');

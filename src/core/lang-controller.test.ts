@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controllerOf, createAppStore, provideService, readState } from '@/core/state';
-import { LANG_KEY, langProvider, tr } from '@/core/lang-controller';
+import { LANG_KEY, langProvider, tr, type LangNotifier } from '@/core/lang-controller';
 import { MemoryKeyValueStore, keyValueStoreProvider } from '@/platform/key-value-store';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -62,5 +62,21 @@ describe('LangNotifier', () => {
     await notifier.setLang('xx');
     await notifier.toggle();
     expect(readState(store, langProvider)).toBe('hi');
+  });
+
+  // Screen readers take their voice from <html lang>: English screens must not be read as Hindi.
+  it.each<[string, string | undefined, ((n: LangNotifier) => Promise<void>) | null, string]>([
+    ['a start without a stored language', undefined, null, 'hi'],
+    ['a start that restores English', 'en', null, 'en'],
+    ['a switch to English', 'hi', (n) => n.setLang('en'), 'en'],
+    ['a switch back to Hindi', 'en', (n) => n.toggle(), 'hi'],
+    ['a code that is not English', 'en', (n) => n.setLang('fr'), 'hi'],
+  ])('the page’s language follows %s', async (_name, stored, change, shown) => {
+    document.documentElement.lang = 'xx';
+    const { store } = setup(stored);
+    const notifier = controllerOf(store, langProvider);
+    await settle();
+    if (change) await change(notifier);
+    expect(document.documentElement.lang).toBe(shown);
   });
 });

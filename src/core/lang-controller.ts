@@ -1,4 +1,5 @@
 import { readService, stateHolder, useWatch, type AppStore, type PrimitiveAtom } from '@/core/state';
+import { setDocumentLanguage } from '@/platform/document-language';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 
 export const LANG_KEY = 'tavuni-lang';
@@ -10,6 +11,11 @@ export function tr(lang: LangCode | null | undefined, hi: string, en: string): s
   return lang === 'en' ? en : hi;
 }
 
+/** The page's language tag for a code, by the rule of `tr`. */
+export function documentLang(lang: LangCode | null | undefined): string {
+  return tr(lang, 'hi', 'en');
+}
+
 export class LangNotifier {
   private readonly store: AppStore;
   private readonly value: PrimitiveAtom<LangCode>;
@@ -17,6 +23,10 @@ export class LangNotifier {
   constructor(store: AppStore, value: PrimitiveAtom<LangCode>) {
     this.store = store;
     this.value = value;
+    // Screen readers pick their voice from <html lang>: it follows every change of the setting,
+    // the restore at start-up included.
+    setDocumentLanguage(documentLang(this.lang));
+    store.sub(value, () => setDocumentLanguage(documentLang(this.lang)));
     queueMicrotask(() => void this.restore());
   }
 

@@ -52,11 +52,18 @@ describe('WorkerProfilePage', () => {
     expect(screen.getByText('प्रिया · 5')).toBeInTheDocument();
   });
 
-  it('shows a failed load above the list record, in English', async () => {
-    setup({ worker: async () => Promise.reject(new ApiFailure('NOT_FOUND', 'वर्कर नहीं मिला / Worker not found')) }, 'en');
-    expect(await screen.findByRole('alert')).toHaveTextContent('वर्कर नहीं मिला / Worker not found');
+  it('shows a failed load above the list record, in English, with a retry that brings the profile', async () => {
+    const worker = vi
+      .fn<TavuniApi['worker']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके / Could not connect'))
+      .mockResolvedValue({ worker: full, reviews });
+    const { user } = setup({ worker }, 'en');
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके / Could not connect');
     expect(screen.getByText('No reviews yet.')).toBeInTheDocument();
     expect(screen.getByText(/0 \(0\) · Not verified/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/4\.6 \(3\) ·/)).toHaveTextContent('Verified');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('offers only open jobs the worker is not on, and says when the server refuses', async () => {

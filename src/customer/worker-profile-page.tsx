@@ -33,6 +33,7 @@ import { useAppRouter } from '@/routes/app-router';
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PageBar } from '@/shared/ui/page-bar';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { pageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
@@ -111,9 +112,9 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: 3 }}>
           {load.error !== null && (
-            <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, mb: 1.5, overflowWrap: 'anywhere' }}>
-              {pageText(load.error, lang)}
-            </Typography>
+            <Box sx={{ mb: 1.5 }}>
+              <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={load.refreshing} />
+            </Box>
           )}
           <Box sx={{ display: 'flex', gap: 1.75, alignItems: 'center' }}>
             <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: AppColors.soft, display: 'grid', placeItems: 'center', flexShrink: 0 }}>

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppRole } from '@/core/app-roles';
 import {
   activeAssignment,
+  applicationSkills,
+  asIdList,
   asList,
   asTextList,
   categoryNameEn,
@@ -33,6 +35,7 @@ import {
   workerPrimarySkill,
   workerPriceAmountOrNull,
   workerPriceUnit,
+  workerSkills,
   workerUserId,
   workerVerificationStatus,
   type JsonObject,
@@ -44,9 +47,27 @@ describe('basic readers', () => {
     expect(asList({ a: 1 })).toEqual([]);
   });
 
-  it('asTextList keeps texts and numbers as texts', () => {
-    expect(asTextList(['a', 17, null, { id: 1 }, true, 2.5])).toEqual(['a', '17', '2.5']);
+  it('asTextList keeps only the texts of a list; asIdList also takes numbers, as ids are', () => {
+    expect(asTextList(['a', 17, null, { id: 1 }, true, 2.5, [], ''])).toEqual(['a', '']);
+    expect(asIdList(['a', 17, null, { id: 1 }, true, 2.5, NaN])).toEqual(['a', '17', '2.5']);
     expect(asTextList('a,b')).toEqual([]);
+    expect(asIdList({ 0: 'a' })).toEqual([]);
+  });
+});
+
+describe('lists of texts in records', () => {
+  // A flag, an object or a number in a list of names is no name: never "true" or "[object Object]".
+  const junk = ['plumber', true, { name: 'x' }, 5, null, 'नल फिटिंग', 'meta:smartphone'];
+  it.each<[string, (record: JsonObject) => string[] | null, JsonObject]>([
+    ['a worker’s skills', workerSkills, { skills: junk }],
+    ['an application’s skills', applicationSkills, { skills: junk }],
+    ['a category’s suggested skills', categorySkills, { skills: junk }],
+  ])('%s keep only the texts', (_name, read, record) => {
+    expect(read(record)).toEqual(['plumber', 'नल फिटिंग', 'meta:smartphone']);
+  });
+
+  it('area ids are ids: numbers are kept, as their text', () => {
+    expect(placeAreaIds({ area_ids: [101, '102', true, { id: 3 }] })).toEqual(['101', '102']);
   });
 });
 
@@ -205,7 +226,7 @@ describe('catalogue records', () => {
 
   it('a category without skills uses the built-in list', () => {
     expect(categorySkills({})).toBeNull();
-    expect(categorySkills({ skills: ['a', 1] })).toEqual(['a', '1']);
+    expect(categorySkills({ skills: ['a', 1] })).toEqual(['a']);
   });
 
   it.each([

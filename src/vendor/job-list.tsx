@@ -55,7 +55,8 @@ export function JobList({ role, onTab }: { role: AppRole; onTab: (index: number)
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // Hindi whatever the language setting: said so, for screen readers.
+    <Box lang="hi" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={jobs.reload} sx={{ px: 2, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <PromoBannerSlot role={role} placement="role" onTab={onTab} />
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: AppColors.ink }}>

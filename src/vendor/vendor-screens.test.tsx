@@ -109,4 +109,22 @@ describe('WorkerSearch', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर बंद है।');
     expect(within(screen.getByRole('list')).queryAllByRole('listitem')).toHaveLength(0);
   });
+
+  it('offers to try a failed list again, once at a time, and drops the failure once the list comes', async () => {
+    const again = deferred<Record<string, unknown>>();
+    const list = vi
+      .fn<TavuniApi['workers']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके।'))
+      .mockReturnValueOnce(again.promise);
+    const { user } = renderScreen(<WorkerSearch />, { api: { workers: list }, user: VENDOR });
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके।');
+    const retry = screen.getByRole('button', { name: 'फिर से कोशिश करें' });
+    await user.click(retry);
+    expect(retry).toBeDisabled();
+    again.resolve(await workers());
+    expect(await screen.findByText('रमेश · श्रेणी नहीं')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'फिर से कोशिश करें' })).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,6 +1,7 @@
 // The workers the server lists as available, and a short profile with reviews. Hindi only, and
 // no progress indicator: the title stands alone until the list arrives.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -19,6 +20,7 @@ import {
   workerName,
   workerPriceAmountOrNull,
   workerPrimarySkill,
+  workerSkills,
   workerUserId,
   workerVerificationStatus,
   type JsonObject,
@@ -34,7 +36,7 @@ const NO_NAME = 'मजदूर';
 
 /** "name · trades" of a row. */
 export function workerTitle(worker: JsonObject): string {
-  return `${workerName(worker)?.trim() || NO_NAME} · ${tradesLabel(tradeSlugsOf(worker['skills'], workerPrimarySkill(worker)))}`;
+  return `${workerName(worker)?.trim() || NO_NAME} · ${tradesLabel(tradeSlugsOf(workerSkills(worker), workerPrimarySkill(worker)))}`;
 }
 
 /** "city · ₹price · status", parts the record lacks left out. */
@@ -79,14 +81,20 @@ export function WorkerSearch() {
   const failed = profile.message;
   const shownFailure = failed === null ? null : pageText(failed, 'hi');
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', bgcolor: 'background.default', px: 2, pt: 2, pb: 3 }}>
+    <Box lang="hi" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', bgcolor: 'background.default', px: 2, pt: 2, pb: 3 }}>
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, color: AppColors.ink, mb: 1.5 }}>
         उपलब्ध मजदूर
       </Typography>
       {workers.error !== null && (
-        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
-          {pageText(workers.error, 'hi')}
-        </Typography>
+        <Box sx={{ display: 'grid', justifyItems: 'start', gap: 1, mb: 1.5 }}>
+          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {pageText(workers.error, 'hi')}
+          </Typography>
+          {/* Off while the list is asked for again: the page shows no other sign of it. */}
+          <Button variant="outlined" disabled={workers.loading || workers.refreshing} onClick={() => void workers.reload()} sx={{ minHeight: 44, px: 3, fontWeight: 700 }}>
+            फिर से कोशिश करें
+          </Button>
+        </Box>
       )}
       {shownFailure !== null && (
         <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
@@ -116,7 +124,7 @@ export function WorkerSearch() {
 function ProfileSheet({ profile }: { profile: Profile }) {
   const line = profileLine(profile.worker);
   return (
-    <Box sx={{ px: 2.5, pt: 1, pb: 'calc(20px + env(safe-area-inset-bottom))', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box lang="hi" sx={{ px: 2.5, pt: 1, pb: 'calc(20px + env(safe-area-inset-bottom))', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="h2" sx={{ fontSize: 21, fontWeight: 900, color: AppColors.ink, overflowWrap: 'anywhere' }}>
         {workerName(profile.worker)?.trim() || NO_NAME}
       </Typography>

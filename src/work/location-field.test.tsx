@@ -62,6 +62,25 @@ describe('WorkLocationField', () => {
     expect(picks.map(plain)).toEqual([{ cityId: '', areaIds: ['11', '12'], label: '', ready: false, noCities: false }]);
   });
 
+  it('tries a failed list again on request, and reports the choice it then makes', async () => {
+    const user = userEvent.setup();
+    const locations = vi
+      .fn<() => Promise<JsonObject>>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके।'))
+      .mockResolvedValueOnce({ cities: [jaipur, kota] });
+    const { picks } = show(locations, { initialCityId: '1', initialAreaIds: ['12'] });
+    expect(await screen.findByRole('alert')).toHaveTextContent('स्थान लोड नहीं हो सका।');
+    await user.click(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    expect(await screen.findByRole('combobox', { name: 'शहर' })).toHaveValue('1');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(locations).toHaveBeenCalledTimes(2);
+    // Asking again reports nothing of its own; the answer reports the caller's choice, now ready.
+    expect(picks.map(plain)).toEqual([
+      { cityId: '', areaIds: ['12'], label: '', ready: false, noCities: false },
+      { cityId: '1', areaIds: ['12'], label: 'वैशाली नगर, जयपुर', ready: true, noCities: false },
+    ]);
+  });
+
   it('tells when there is no city yet', async () => {
     const { picks } = show(answer());
     expect(await screen.findByText('अभी कोई स्थान उपलब्ध नहीं है।')).toBeInTheDocument();

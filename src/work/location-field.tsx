@@ -1,6 +1,7 @@
 // The one place where a city and its areas are chosen; every form that asks for a place embeds it.
 import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -89,6 +90,8 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
     commitRef.current = commit;
   });
 
+  // Bumped by the retry after a failure: the list is asked for again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     open.current = true;
     let current = true;
@@ -110,7 +113,16 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
       current = false;
       open.current = false;
     };
-  }, [store]);
+  }, [store, attempt]);
+
+  const retry = () => {
+    if (!open.current || !stateRef.current.failed) return;
+    // Loading again reports nothing: the failed pick stands until the new answer.
+    const next = { ...stateRef.current, loading: true, failed: false };
+    stateRef.current = next;
+    setState(next);
+    setAttempt((n) => n + 1);
+  };
 
   const choose = (choice: PlaceChoice) => {
     if (!open.current) return;
@@ -120,9 +132,14 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
   if (state.loading) return <Typography sx={muted}>{t('स्थान लोड हो रहा है…', 'Loading location…')}</Typography>;
   if (state.failed) {
     return (
-      <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, fontSize: 14 }}>
-        {t('स्थान लोड नहीं हो सका।', 'Location could not be loaded.')}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
+        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, fontSize: 14 }}>
+          {t('स्थान लोड नहीं हो सका।', 'Location could not be loaded.')}
+        </Typography>
+        <Button variant="outlined" size="small" onClick={retry} sx={{ minHeight: 40, fontWeight: 700 }}>
+          {t('फिर से कोशिश करें', 'Try again')}
+        </Button>
+      </Box>
     );
   }
   if (state.cities.length === 0) return <Typography sx={muted}>{t('अभी कोई स्थान उपलब्ध नहीं है।', 'No location is available yet.')}</Typography>;

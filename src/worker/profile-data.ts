@@ -2,7 +2,6 @@
 import { base64ToBytes } from '@/core/values';
 import {
   answerDocuments,
-  answerUser,
   documentFileBase64,
   documentType,
   numberAt,
@@ -10,12 +9,14 @@ import {
   userName,
   userWorkerBlock,
   workerPrimarySkill,
+  workerSkills,
   type JsonObject,
 } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { placeLabel } from '@/work/place';
 import { tradeSlugsOf, tradesLabel } from '@/work/labels';
 import { PageFailure } from '@/shared/ui/texts';
+import { refreshUser, type KeepUser } from '@/worker/worker-data';
 
 export interface WorkerProfileData {
   readonly user: JsonObject;
@@ -28,9 +29,12 @@ export const NO_PROFILE = {
   en: 'Your profile could not be loaded. Please try again.',
 } as const;
 
-/** The three answers one after another; an answer without a user changes nothing on screen. */
-export async function loadWorkerProfile(api: TavuniApi): Promise<WorkerProfileData> {
-  const user = answerUser(await api.me());
+/**
+ * The three answers one after another; the user also goes to the session, for the other tabs.
+ * An answer without a user changes nothing on screen.
+ */
+export async function loadWorkerProfile(api: TavuniApi, keep: KeepUser): Promise<WorkerProfileData> {
+  const user = await refreshUser(api, keep);
   const documents = answerDocuments(await api.documents()).map((d) => ({ ...d }));
   const summary = objectAt(await api.transactions(), 'summary') ?? {};
   if (!user) throw new PageFailure(NO_PROFILE);
@@ -69,7 +73,7 @@ export async function documentBytes(api: TavuniApi, id: string): Promise<Uint8Ar
 }
 
 export function tradesLine(worker: JsonObject): string {
-  return tradesLabel(tradeSlugsOf(worker['skills'], workerPrimarySkill(worker)));
+  return tradesLabel(tradeSlugsOf(workerSkills(worker), workerPrimarySkill(worker)));
 }
 
 /** The one line a worker copies to tell others about themselves. */

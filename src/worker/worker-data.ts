@@ -14,6 +14,8 @@ import {
   workerCompletedJobsOrNull,
   type JsonObject,
 } from '@/network/records';
+import { sessionProvider } from '@/core/session-controller';
+import { controllerOf, type AppStore } from '@/core/state';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { paymentByJob } from '@/worker/work-status';
@@ -25,6 +27,32 @@ export interface WorkerHomeData {
   readonly assignments: JsonObject[];
   /** The worker's own transactions (the payee is the signed-in user). */
   readonly transactions: JsonObject[];
+}
+
+/** Where a freshly read user goes: the session, so every figure the tabs read from it follows. */
+export type KeepUser = (user: JsonObject) => void;
+
+export function keepInSession(store: AppStore): KeepUser {
+  return (user) => controllerOf(store, sessionProvider).setUser(user);
+}
+
+/**
+ * Reads the signed-in user afresh and hands a copy to `keep` (only when it is the user `uid`
+ * names, if given); null when the answer holds no user.
+ */
+export async function refreshUser(api: TavuniApi, keep: KeepUser, uid?: string): Promise<JsonObject | null> {
+  const user = answerUser(await api.me());
+  if (user && (uid === undefined || userId(user) === uid)) keep({ ...user });
+  return user;
+}
+
+/**
+ * A tab's own load with the user read beside it, for the figures the tab shows from the session.
+ * That read never fails the tab: without its answer the session keeps the user it has.
+ */
+export async function withFreshUser<T>(api: TavuniApi, uid: string, keep: KeepUser, load: Promise<T>): Promise<T> {
+  const [data] = await Promise.all([load, refreshUser(api, keep, uid).catch(() => null)]);
+  return data;
 }
 
 /** The transactions paid to this user; none when the user's id is unknown. */

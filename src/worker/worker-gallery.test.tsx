@@ -51,4 +51,23 @@ describe('WorkerGalleryPage', () => {
     expect(deleteDocument.mock.calls.map((c) => c[0])).toEqual(['2', '1']);
     await waitFor(() => expect(screen.queryByText(/फोटो चयनित/)).toBeNull());
   });
+
+  it('offers to try again when the list cannot be read after a change, keeping the photos shown', async () => {
+    const before = { documents: [{ id: 1, docType: 'work_photo' }, { id: 2, docType: 'work_photo' }] };
+    const documents = vi
+      .fn<TavuniApi['documents']>()
+      .mockResolvedValueOnce(before)
+      .mockRejectedValueOnce(new ApiFailure('NETWORK', 'कनेक्शन नहीं है / No connection', { unanswered: true }))
+      .mockResolvedValueOnce({ documents: [{ id: 2, docType: 'work_photo' }] });
+    const deleteDocument = vi.fn<TavuniApi['deleteDocument']>(async () => ({}));
+    const { user } = renderScreen(<WorkerGalleryPage />, { api: { documents, documentFile: file, deleteDocument }, user: { id: 7, role: 'worker' } });
+    await user.click(await screen.findByRole('checkbox', { name: 'फोटो 1 चुनें' }));
+    await user.click(screen.getByRole('button', { name: 'हटाएँ' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'हटाएँ' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('कनेक्शन नहीं है / No connection');
+    expect(screen.getByRole('tab', { name: /काम की तस्वीरें \(2\)/ })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    expect(await screen.findByRole('tab', { name: /काम की तस्वीरें \(1\)/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

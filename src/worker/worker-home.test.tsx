@@ -24,6 +24,7 @@ function setup(extra: FakeApi = {}, user: Json = worker) {
     assignments: vi.fn<TavuniApi['assignments']>(async () => ({ assignments: [] })),
     transactions: vi.fn<TavuniApi['transactions']>(async () => ({ transactions: [], summary: { paid: 9000 } })),
     banners: vi.fn(async () => ({ banners: [] })),
+    me: vi.fn<TavuniApi['me']>(async () => ({ user })),
   };
   return { ...renderScreen(<WorkerHome onTab={() => undefined} />, { api: { ...api, ...extra }, user }), calls: api };
 }
@@ -108,6 +109,28 @@ describe('WorkerHome', () => {
     await user.click(screen.getByRole('switch', { name: 'काम के लिए उपलब्ध' }));
     expect(await screen.findByText(/सर्वर ने प्रोफाइल नहीं भेजी/)).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'काम के लिए उपलब्ध' })).toBeChecked();
+  });
+
+  it('says a failed availability change until the next good load, not after it', async () => {
+    const patchMe = vi.fn<TavuniApi['patchMe']>().mockRejectedValue(new ApiFailure('HTTP_ERROR', 'नेटवर्क नहीं'));
+    const { user, calls } = setup({ patchMe });
+    await screen.findByRole('button', { name: 'Kitchen TAP' });
+    await user.click(screen.getByRole('button', { name: 'व्यू बदलें' }));
+    await user.click(screen.getByRole('switch', { name: 'काम के लिए उपलब्ध' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('नेटवर्क नहीं');
+    // Drawn again for other reasons, the words stay.
+    await user.click(screen.getByRole('button', { name: 'व्यू बदलें' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('नेटवर्क नहीं');
+
+    await user.click(screen.getByRole('button', { name: 'रीफ्रेश करें' }));
+    await waitFor(() => expect(calls.transactions).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Kitchen TAP' })).toBeInTheDocument();
+
+    // A second failed change is said again.
+    await user.click(screen.getByRole('button', { name: 'व्यू बदलें' }));
+    await user.click(screen.getByRole('switch', { name: 'काम के लिए उपलब्ध' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('नेटवर्क नहीं');
   });
 
   it('marks a notification read and reloads the badge; failures are said', async () => {

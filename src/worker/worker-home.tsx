@@ -1,5 +1,5 @@
 // The worker's first tab: greeting, banners, the job feed with search and trades, or the summary.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -27,6 +27,7 @@ import {
   workerAvailability,
   workerCompletedJobsOrNull,
   workerRatingAvgOrNull,
+  workerSkills,
   type JsonObject,
 } from '@/network/records';
 import { apiProvider } from '@/network/api-provider';
@@ -34,7 +35,7 @@ import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { PageFailure } from '@/shared/ui/texts';
+import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { firstTabKey } from '@/shared/ui/early-load';
 import { useLoad } from '@/shared/ui/use-load';
@@ -42,7 +43,7 @@ import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { tradeName, tradeSlugsOf, tradesLabel } from '@/work/labels';
 import { thisMonthReceived, thisWeekBars } from '@/worker/earning-periods';
 import { ACTIVE_STATUSES, countIn } from '@/worker/work-status';
-import { loadWorkerHome, type WorkerHomeData } from '@/worker/worker-data';
+import { keepInSession, loadWorkerHome, withFreshUser, type WorkerHomeData } from '@/worker/worker-data';
 import { MatchCard, TradeRow, jobSearchText } from '@/worker/worker-home-parts';
 import { openNotes } from '@/worker/worker-notes';
 import { figureText, twoDigits } from '@/worker/worker-parts';
@@ -58,7 +59,7 @@ const NO_USER_IN_ANSWER = {
 function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang: string): SummaryFigures {
   const worker = userWorkerBlock(user);
   const name = userName(user).trim();
-  const slugs = tradeSlugsOf(worker?.['skills'], textAt(worker, 'primarySkill', 'primary_skill'));
+  const slugs = tradeSlugsOf(workerSkills(worker), textAt(worker, 'primarySkill', 'primary_skill'));
   const now = new Date();
   const rating = workerRatingAvgOrNull(worker);
   return {
@@ -73,6 +74,25 @@ function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang
     rating: rating === null ? '—' : `${rating}★`,
     monthAmount: thisMonthReceived(data.transactions, now),
     week: thisWeekBars(data.transactions, now),
+  };
+}
+
+/**
+ * A failed action's words, kept until a later load brings new data: `failed` marks the data
+ * shown when the action failed, and the words go once other data is shown.
+ */
+function useNoticeUntilLoad<T>(message: PageText | null, data: T | null) {
+  const mounted = useMounted();
+  const shown = useRef(data);
+  useEffect(() => {
+    shown.current = data;
+  });
+  const [failedOn, setFailedOn] = useState<{ data: T | null } | null>(null);
+  return {
+    message: message !== null && failedOn !== null && failedOn.data === data ? message : null,
+    failed: () => {
+      if (mounted.current) setFailedOn({ data: shown.current });
+    },
   };
 }
 
@@ -91,8 +111,13 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   // Read by the loader when it runs, so a reload always asks for the trade chosen last.
   const skillRef = useRef<string | null>(null);
   const [skill, setSkill] = useState<string | null>(null);
-  const load = useLoad((api) => loadWorkerHome(api, skillRef.current, uid), [uid], { early: firstTabKey(AppRole.worker, uid) });
+  // The summary's figures come from the session's user: each load reads it afresh beside the
+  // feed. The early first load needs no such read; the sign-in brought the user just now.
+  const load = useLoad((api) => withFreshUser(api, uid, keepInSession(store), loadWorkerHome(api, skillRef.current, uid)), [uid], {
+    early: firstTabKey(AppRole.worker, uid),
+  });
   const availability = useAction();
+  const availabilityNotice = useNoticeUntilLoad(availability.message, load.data);
   const [query, setQuery] = useState('');
   const [summaryView, setSummaryView] = useState(false);
   const picks = useRef(0);
@@ -114,12 +139,16 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   };
 
   const setAvailability = (on: boolean) =>
-    void availability.run(async (api) => {
-      const answer = await api.patchMe({ worker: { availability: on ? 'available' : 'offline' } });
-      const next = answerUser(answer);
-      if (!next) throw new PageFailure(NO_USER_IN_ANSWER);
-      controllerOf(store, sessionProvider).setUser(structuredClone(next));
-    });
+    void availability
+      .run(async (api) => {
+        const answer = await api.patchMe({ worker: { availability: on ? 'available' : 'offline' } });
+        const next = answerUser(answer);
+        if (!next) throw new PageFailure(NO_USER_IN_ANSWER);
+        controllerOf(store, sessionProvider).setUser(structuredClone(next));
+      })
+      .then((done) => {
+        if (!done) availabilityNotice.failed();
+      });
 
   const bell = async () => {
     const marked = await openNotes(store, lang, () => mounted.current);
@@ -164,7 +193,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
 
         <PromoBannerSlot role={AppRole.worker} placement="role" onTab={onTab} />
 
-        <LoadView load={load} message={availability.message}>
+        <LoadView load={load} message={availabilityNotice.message}>
           {(data) => {
             const visible = visibleOf(data);
             return (

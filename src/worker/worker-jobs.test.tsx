@@ -32,6 +32,7 @@ describe('WorkerJobsPage', () => {
         ],
       })),
       categories: vi.fn<TavuniApi['categories']>(async () => []),
+      me: vi.fn<TavuniApi['me']>(async () => ({ user: { id: '7', role: 'worker', worker: { completedJobs: 0 } } })),
     };
     const { user } = renderScreen(<WorkerJobsPage />, { api, user: { id: '7', role: 'worker', worker: { completedJobs: 0 } } });
     const paid = await screen.findByRole('button', { name: 'टंकी सफाई' });
@@ -54,7 +55,7 @@ describe('WorkerJobsPage', () => {
 
   it('says when a list is empty', async () => {
     renderScreen(<WorkerJobsPage />, {
-      api: { assignments: async () => ({}), transactions: async () => ({}) },
+      api: { assignments: async () => ({}), transactions: async () => ({}), me: async () => ({ user: { id: 7, role: 'worker' } }) },
       user: { id: 7, role: 'worker' },
       lang: 'en',
     });

@@ -12,7 +12,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { useWatch } from '@/core/state';
+import { useStore, useWatch } from '@/core/state';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import { parseIsoTime } from '@/core/values';
 import {
@@ -36,7 +36,7 @@ import { useLoad } from '@/shared/ui/use-load';
 import { CategoryFace } from '@/work/category-face';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { ACTIVE_STATUSES, COMPLETED_STATUSES, countIn, paymentChip } from '@/worker/work-status';
-import { loadWorkerJobs } from '@/worker/worker-data';
+import { keepInSession, loadWorkerJobs, withFreshUser } from '@/worker/worker-data';
 import { TabTitle } from '@/worker/worker-parts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -59,7 +59,9 @@ export function WorkerJobsPage() {
   const user = useWatch(sessionProvider).user;
   const uid = userId(user);
   const worker = userWorkerBlock(user);
-  const load = useLoad((api) => loadWorkerJobs(api, uid), [uid]);
+  const store = useStore();
+  // The counters come from the session's user, read afresh beside each load.
+  const load = useLoad((api) => withFreshUser(api, uid, keepInSession(store), loadWorkerJobs(api, uid)), [uid]);
   const [tab, setTab] = useState(0);
 
   const open = async (id: string) => {

@@ -89,6 +89,14 @@ describe('WorkerSelfProfilePage', () => {
     expect(readState(store, sessionProvider).user).toMatchObject({ name: 'रमेश' });
   });
 
+  it('shows only the texts of a skills list that holds other values', async () => {
+    const odd = { ...WORKER_USER, worker: { ...WORKER_USER.worker, skills: ['नल फिटिंग', true, { name: 'x' }, 5, 'plumber'] } };
+    renderScreen(<WorkerSelfProfilePage />, { api: profileApi(odd), user: { id: 7, role: 'worker' } });
+    expect(await screen.findByText('कौशल (1)')).toBeInTheDocument();
+    expect(screen.getByText('नल फिटिंग')).toBeInTheDocument();
+    expect(screen.queryByText(/true|object|^5$/)).toBeNull();
+  });
+
   it('copies the share text, and says so when copying failed', async () => {
     const { user, clipboard, store } = renderScreen(<WorkerSelfProfilePage />, { api: profileApi(WORKER_USER), user: { id: 7, role: 'worker' }, lang: 'en' });
     await user.click(await screen.findByRole('button', { name: 'Share profile' }));

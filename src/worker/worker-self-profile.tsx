@@ -38,6 +38,7 @@ import {
   workerProfileCompletion,
   workerRatingAvg,
   workerRatingCount,
+  workerSkills,
   type JsonObject,
 } from '@/network/records';
 import { apiProvider } from '@/network/api-provider';
@@ -69,6 +70,7 @@ import {
   workerOf,
   type WorkerProfileData,
 } from '@/worker/profile-data';
+import { keepInSession } from '@/worker/worker-data';
 import { InfoRow, StatBox, TabTitle } from '@/worker/worker-parts';
 
 export const COPIED = 'प्रोफाइल टेक्स्ट कॉपी हो गया।';
@@ -146,12 +148,7 @@ export function WorkerSelfProfilePage() {
   const store = useStore();
   const mounted = useMounted();
   const router = useAppRouter();
-  const load = useLoad(async (api) => {
-    const data = await loadWorkerProfile(api);
-    // The rest of the app sees the fresh user too.
-    controllerOf(store, sessionProvider).setUser(data.user);
-    return data;
-  }, []);
+  const load = useLoad((api) => loadWorkerProfile(api, keepInSession(store)), []);
   const { avatar, setAvatar, cache } = usePictures(load.data);
   const availability = useAction();
   const photo = useAction();
@@ -249,7 +246,7 @@ export function WorkerSelfProfilePage() {
             const { user } = data;
             const worker = workerOf(user);
             const place = placeLabel(worker, lang);
-            const skills = namedSkillsOf(worker['skills']);
+            const skills = namedSkillsOf(workerSkills(worker));
             const strip = workPhotos(data.documents).slice(0, STRIP_PHOTOS);
             const shown = strip.flatMap((d) => {
               const bytes = cache.get(documentId(d));

@@ -55,7 +55,7 @@ export function WorkerTransactionsPage({ transactions }: { transactions: readonl
     void openBottomSheet(overlays, () => <TransactionSheet tx={tx} />);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box lang="hi" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageBar title="कमाई का विवरण" onBack={() => page.close()} backLabel="वापस" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 1.25 }}>
         <Box role="group" aria-label="फ़िल्टर" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -135,7 +135,7 @@ function TransactionSheet({ tx }: { tx: JsonObject }) {
     ['स्थिति: ', statusHi(status) || '—'],
   ];
   return (
-    <Box sx={{ px: 2.5, pb: 3, pt: 1 }}>
+    <Box lang="hi" sx={{ px: 2.5, pb: 3, pt: 1 }}>
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 900, color: AppColors.ink, mb: 1, overflowWrap: 'anywhere' }}>
         {transactionJobTitle(tx) || 'भुगतान'}
       </Typography>

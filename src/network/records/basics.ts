@@ -14,8 +14,16 @@ export function asList(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
-/** The text and number items of a list as texts; [] when it is not a list. */
+/**
+ * The text items of a list; [] when it is not a list. Anything else in it (a flag, an object, a
+ * number) is no name and is skipped, so a screen never shows "true" or "[object Object]".
+ */
 export function asTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** The ids of a list as texts: texts, and numbers in their text form; [] when it is not a list. */
+export function asIdList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)))
@@ -72,6 +80,10 @@ export function listAt(record: Rec, key: string): JsonObject[] {
 
 export function textListAt(record: Rec, key: string): string[] {
   return asTextList(record?.[key]);
+}
+
+export function idListAt(record: Rec, key: string): string[] {
+  return asIdList(record?.[key]);
 }
 
 /** Text that is present and not blank, for names that fall back to another key. */

@@ -1,5 +1,5 @@
 // Place keys held by users' blocks, jobs and referrals, and the server's list of cities.
-import { asList, listAt, textAt, textListAt, type JsonObject } from '@/network/records/basics';
+import { asList, idListAt, listAt, textAt, textListAt, type JsonObject } from '@/network/records/basics';
 
 type Rec = JsonObject | null | undefined;
 
@@ -30,7 +30,7 @@ export function placeCityId(record: Rec): string {
 
 /** The area ids, each as text. */
 export function placeAreaIds(record: Rec): string[] {
-  return textListAt(record, 'area_ids');
+  return idListAt(record, 'area_ids');
 }
 
 // The answer of locations: cities, each with its areas, both {"id", "name_hi", "name_en"}.

@@ -52,6 +52,25 @@ describe('LoadView', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a failed reload offers to ask again', null, false, 'सर्वर से जवाब नहीं मिला', 'enabled'],
+    ['a failed reload being asked again', null, true, 'सर्वर से जवाब नहीं मिला', 'disabled'],
+    ['a failed action leaves the retry to its own button', 'काम नहीं बदला', false, 'काम नहीं बदला', 'none'],
+  ] as const)('above the content, %s', async (_name, message, refreshing, alert, retry) => {
+    const reload = vi.fn(async () => undefined);
+    const load = given<string[]>({ data: ['नल'], error: 'सर्वर से जवाब नहीं मिला', refreshing, reload });
+    const { user } = renderScreen(<LoadView load={load} message={message}>{list}</LoadView>);
+    expect(screen.getByRole('alert')).toHaveTextContent(alert);
+    expect(screen.getByText('नल')).toBeInTheDocument();
+    const button = screen.queryByRole('button', { name: 'फिर से कोशिश करें' });
+    if (retry === 'none') expect(button).toBeNull();
+    else if (retry === 'disabled') expect(button).toBeDisabled();
+    else {
+      await user.click(button!);
+      expect(reload).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('keeps the words of a page that does not follow the language switch', () => {
     renderScreen(<LoadView load={given<string[]>({ error: SOMETHING_WRONG })} lang="hi">{list}</LoadView>, { lang: 'en' });
     expect(screen.getByRole('alert')).toHaveTextContent('कुछ गलत हो गया। फिर से कोशिश करें।');

@@ -54,11 +54,36 @@ export function LoadView<T>({ load, empty, isEmpty = noItems, message = null, la
   return (
     <>
       {notice !== null && (
-        <Typography role="alert" sx={{ px: 2, pt: 1.5, color: AppColors.error, fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {pageText(notice, shownLang)}
-        </Typography>
+        <Box sx={{ px: 2, pt: 1.5 }}>
+          {/* A failed action is the action's to repeat; a failed reload can be asked for again here. */}
+          <FailureNotice text={pageText(notice, shownLang)} lang={shownLang} onRetry={message === null ? load.reload : null} busy={load.refreshing} />
+        </Box>
       )}
       {empty !== undefined && isEmpty(data) ? empty : children(data)}
     </>
+  );
+}
+
+export interface FailureNoticeProps {
+  text: string;
+  lang: LangCode;
+  /** Shown as "try again" when the failure is one that asking again can mend. */
+  onRetry?: (() => unknown) | null;
+  busy?: boolean;
+}
+
+/** A failure above content that is still shown: its words in red and, where it helps, a retry. */
+export function FailureNotice({ text, lang, onRetry = null, busy = false }: FailureNoticeProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
+      <Typography role="alert" sx={{ flex: '1 1 12rem', color: AppColors.error, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+      {onRetry !== null && (
+        <Button size="small" disabled={busy} onClick={() => void onRetry()} sx={{ minHeight: 40, fontWeight: 700 }}>
+          {tr(lang, 'फिर से कोशिश करें', 'Try again')}
+        </Button>
+      )}
+    </Box>
   );
 }

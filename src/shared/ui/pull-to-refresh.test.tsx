@@ -68,11 +68,52 @@ describe('PullToRefresh', () => {
     fireEvent.touchCancel(scroller);
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
 
-    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 50 });
-    fireEvent.pointerMove(scroller, { pointerType: 'mouse', clientY: 250 });
+    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 50 });
+    fireEvent.pointerMove(scroller, { pointerType: 'mouse', buttons: 1, clientY: 250 });
     fireEvent.pointerUp(scroller, { pointerType: 'mouse', clientY: 250 });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { name: 'रीफ्रेश हो रहा है' })).toBeInTheDocument();
     await act(async () => pending.resolve());
+  });
+
+  // A press on a drop-down opens its menu in a portal, outside the list: the release lands on
+  // the menu's backdrop, and the list must not keep that press for the next move or click.
+  it.each<[string, (scroller: HTMLElement, outside: HTMLElement) => void]>([
+    [
+      'a press let go on a menu backdrop outside the list',
+      (scroller, outside) => {
+        fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 50 });
+        fireEvent.pointerUp(outside, { pointerType: 'mouse', clientY: 250 });
+      },
+    ],
+    [
+      'a pull whose release never arrived (let go outside the window)',
+      (scroller) => {
+        fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 50 });
+        fireEvent.pointerMove(scroller, { pointerType: 'mouse', buttons: 1, clientY: 250 });
+      },
+    ],
+    [
+      'a lost release followed at once by a new press',
+      (scroller) => {
+        fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 50 });
+        fireEvent.pointerMove(scroller, { pointerType: 'mouse', buttons: 1, clientY: 250 });
+        fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 250 });
+        fireEvent.pointerUp(scroller, { pointerType: 'mouse', clientY: 250 });
+      },
+    ],
+  ])('%s leaves no pull for the next move or click', async (_name, earlier) => {
+    const onRefresh = vi.fn(async () => undefined);
+    const { scroller } = show(onRefresh);
+    const outside = document.body.appendChild(document.createElement('div'));
+    earlier(scroller, outside);
+    fireEvent.pointerMove(scroller, { pointerType: 'mouse', buttons: 0, clientY: 260 });
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+    // The next click, on a chart bar say, is a click and nothing more.
+    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 260 });
+    fireEvent.pointerUp(scroller, { pointerType: 'mouse', clientY: 260 });
+    await act(async () => undefined);
+    expect(onRefresh).not.toHaveBeenCalled();
+    outside.remove();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,9 +7,9 @@ import { tr, useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 
-/** How far (in px, after damping) a pull must reach to refresh, and how far it can go. */
-export /** How far a mouse must move down before the scroller takes it over. */
+/** How far a mouse must move down before the scroller takes it over. */
 const CAPTURE_AFTER_PX = 6;
+/** How far (in px, after damping) a pull must reach to refresh, and how far it can go. */
 const PULL_THRESHOLD = 64;
 const PULL_MAX = 96;
 const DAMPING = 0.5;
@@ -55,6 +55,8 @@ export function PullToRefresh({ onRefresh, sx, children }: PullToRefreshProps) {
 
   const begin = (y: number) => {
     start.current = !running.current && (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+    // Every press starts from nothing, whatever an earlier one left behind.
+    show(0);
   };
   const show = (px: number) => {
     distance.current = px;
@@ -70,16 +72,36 @@ export function PullToRefresh({ onRefresh, sx, children }: PullToRefreshProps) {
     show(0);
     if (reached) void refresh();
   };
+  const cancel = () => {
+    start.current = null;
+    show(0);
+  };
+
+  // A press that opened a menu is let go on the menu's backdrop, in a portal outside the list:
+  // its release never reaches the list, so it is caught here and ends the press without a pull.
+  const cancelRef = useRef(cancel);
+  useEffect(() => {
+    cancelRef.current = cancel;
+  });
+  useEffect(() => {
+    const released = (e: globalThis.PointerEvent) => {
+      if (e.pointerType !== 'mouse' || start.current === null) return;
+      if (!(e.target instanceof Node && scroller.current?.contains(e.target))) cancelRef.current();
+    };
+    window.addEventListener('pointerup', released, true);
+    window.addEventListener('pointercancel', released, true);
+    return () => {
+      window.removeEventListener('pointerup', released, true);
+      window.removeEventListener('pointercancel', released, true);
+    };
+  }, []);
 
   // Touch through touch events: pointer events are cancelled once the browser starts a pan.
   const touch = {
     onTouchStart: (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0].clientY),
     onTouchMove: (e: TouchEvent) => e.touches.length > 0 && move(e.touches[0].clientY),
     onTouchEnd: end,
-    onTouchCancel: () => {
-      start.current = null;
-      show(0);
-    },
+    onTouchCancel: cancel,
   };
   // The mouse is captured only once it has moved down: a plain click must reach the button under it.
   const mouse = {
@@ -89,6 +111,8 @@ export function PullToRefresh({ onRefresh, sx, children }: PullToRefreshProps) {
     },
     onPointerMove: (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || start.current === null) return;
+      // No button held: the press ended where this list could not hear it (outside the window).
+      if ((e.buttons & 1) === 0) return cancel();
       if (e.clientY - start.current > CAPTURE_AFTER_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }

@@ -1,6 +1,6 @@
 // The set-up wizard's values, rules and step moves, and its draft on the phone; no screen here.
 import { isJsonObject, parseDecimal, textOf, type JsonObject } from '@/core/values';
-import { placeAreaIds, placeCityId, textAt, userId, userName, userWorkerBlock, workerPrimarySkill } from '@/network/records';
+import { placeAreaIds, placeCityId, textAt, userId, userName, userWorkerBlock, workerPrimarySkill, workerSkills } from '@/network/records';
 import { backendTrade, namedSkillsOf, skillsForTrades, tradeSlugsOf } from '@/work/labels';
 import { LocationPick, placeLabel } from '@/work/place';
 
@@ -64,8 +64,8 @@ export function startValues(user: JsonObject): SetupValues {
     price: typeof price === 'number' && Number.isFinite(price) ? String(Math.trunc(price)) : textOf(price).replace(/\D/g, ''),
     years: clampYears(worker['experienceYears']),
     location: new LocationPick(placeCityId(worker), placeAreaIds(worker), placeLabel(worker, 'hi'), false, false),
-    trades: tradeSlugsOf(worker['skills'], workerPrimarySkill(worker)),
-    skills: namedSkillsOf(worker['skills']),
+    trades: tradeSlugsOf(workerSkills(worker), workerPrimarySkill(worker)),
+    skills: namedSkillsOf(workerSkills(worker)),
     step: 0,
   };
 }

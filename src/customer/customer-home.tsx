@@ -44,6 +44,7 @@ import { CustomerInterestsPage, CustomerSettingsPage } from '@/customer/customer
 import { PostJobPage } from '@/customer/post-job/post-job-page';
 import { WorkerProfilePage } from '@/customer/worker-profile-page';
 import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
+import { FailureNotice } from '@/shared/ui/load-view';
 
 const NOT_SAVED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
 
@@ -223,9 +224,9 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
           </Button>
         </Box>
         {load.data !== null && load.error !== null && (
-          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
-            {pageText(load.error, lang)}
-          </Typography>
+          <Box sx={{ mb: 1 }}>
+            <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={load.refreshing} />
+          </Box>
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Stat value={String(counts.total)} label={t('कुल काम', 'Total')} tint={AppColors.soft} icon={WorkOutlineOutlined} />

@@ -34,6 +34,7 @@ import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
 import { useLoad } from '@/shared/ui/use-load';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { CategoryChipLabel } from '@/work/category-face';
 import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
 import { WorkerCard } from '@/customer/customer-cards';
@@ -196,9 +197,9 @@ export function CustomerWorkersPage() {
       </Box>
 
       {load.error && (
-        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mt: 1.5, overflowWrap: 'anywhere' }}>
-          {pageText(load.error, lang)}
-        </Typography>
+        <Box sx={{ mt: 1.5 }}>
+          <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={busy} />
+        </Box>
       )}
       {busy && (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>

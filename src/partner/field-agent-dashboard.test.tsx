@@ -85,6 +85,18 @@ describe('FieldAgentDashboard', () => {
     expect(refer).not.toHaveBeenCalled();
   });
 
+  it('offers to try a failed dashboard again, and the answer then takes the failure away', async () => {
+    const partnerDashboard = vi
+      .fn<TavuniApi['partnerDashboard']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके। / Could not connect.'))
+      .mockResolvedValue({ referrals: [referral(1, '9700000001', 'pending')] });
+    const { user } = show({ partnerDashboard });
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके।');
+    await user.click(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    expect(await screen.findByText('वर्कर 1')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('skips damaged and other agents\' entries on screen, leaves them stored, and never spins', async () => {
     const stored = ['{broken', '"text"', queued('9123400005', { agentId: '7', name: 'दूसरे का' }), queued('9123400001')];
     const { kv } = show({ partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'x')) }, stored);

@@ -30,6 +30,7 @@ import { overlayProvider, type OverlayHost } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openBottomSheet } from '@/shared/ui/sheets';
 import { pageText } from '@/shared/ui/texts';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
 import { SyncNotes } from '@/partner/sync-notes';
 import { referralsOf, useAgentData, useQueueSync } from '@/partner/use-agent-data';
@@ -204,9 +205,7 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         {sync.message !== null && <Typography sx={{ color: StateColors.good.fg, fontWeight: 700 }}>{sync.message}</Typography>}
         <SyncNotes lang={lang} refused={sync.refused} elsewhere={sync.elsewhere} />
         {data.error !== null && (
-          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {pageText(data.error, lang)}
-          </Typography>
+          <FailureNotice text={pageText(data.error, lang)} lang={lang} onRetry={load} busy={data.loading || sync.syncing} />
         )}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AgentActionTile icon={PersonAddAlt1Outlined} title={tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker')} subtitle="(Quick Add)" onTap={() => void openWizard()} highlighted />

@@ -15,6 +15,7 @@ import { AppColors } from '@/core/theme-tokens';
 import { useAppRouter } from '@/routes/app-router';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { CategoryChipLabel } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
@@ -100,9 +101,9 @@ export function MyWorkersPage() {
         {tr(lang, 'नया वर्कर जोड़ें', 'Add worker')}
       </Button>
       {data.error !== null && (
-        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
-          {pageText(data.error, lang)}
-        </Typography>
+        <Box sx={{ mb: 1 }}>
+          <FailureNotice text={pageText(data.error, lang)} lang={lang} onRetry={load} busy={data.loading} />
+        </Box>
       )}
       {data.loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>

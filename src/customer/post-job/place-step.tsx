@@ -72,7 +72,7 @@ export function PlaceStep({ wizard, lang }: StepProps) {
             {s.pick.label !== '' && ` (${s.pick.label})`}
           </Typography>
           <Button variant="outlined" size="small" onClick={wizard.retryPlaces}>
-            {t('फिर से लोड करें', 'Load again')}
+            {t('फिर से कोशिश करें', 'Try again')}
           </Button>
         </Box>
       ) : (

@@ -127,7 +127,7 @@ describe('PostJobPage', () => {
     expect(await page.findByText(/स्थान लोड नहीं हो सके। फिर से लोड करें। \(अलीगंज, लखनऊ\)/)).toBeInTheDocument();
     await view.user.click(page.getByRole('button', { name: 'आगे बढ़ें' }));
     expect(page.getByText('स्थान लोड नहीं हो सके। फिर से लोड करें।', { selector: '[role=alert]:not(:has(*))' })).toBeInTheDocument();
-    await view.user.click(page.getByRole('button', { name: 'फिर से लोड करें' }));
+    await view.user.click(page.getByRole('button', { name: 'फिर से कोशिश करें' }));
     // The template's place survives the failure: the picker starts from it again.
     expect(await page.findByRole('combobox', { name: 'इलाका' })).toHaveValue('102');
     await view.user.click(page.getByRole('button', { name: 'आगे बढ़ें' }));

@@ -166,7 +166,10 @@ describe('syncQueue', () => {
     expect(await stored(kv)).toEqual(['9123400002']);
   });
 
-  it('runs one sync at a time across tabs; the tab that waited reads what the other left, and the dashboard', async () => {
+  it.each([
+    ['delivered it: the tab that waited reads what the other left, and the dashboard', true, [], 1],
+    ['failed: the tab that waited still holds the entry and asks for no dashboard', false, ['9123400001'], 0],
+  ] as const)('runs one sync at a time across tabs; when the other tab %s', async (_name, delivered, left, dashboards) => {
     const kv = new MemoryKeyValueStore();
     await queued(kv, record('9123400001'));
     const locks = new LocalLocks();
@@ -174,28 +177,17 @@ describe('syncQueue', () => {
     const refer = vi.fn(() => answer.promise);
     const first = syncQueue(deps(kv, { refer }, { locks }));
     await vi.waitFor(() => expect(refer).toHaveBeenCalled());
-    const seenThere = vi.fn(async () => dashboardWith('9123400001'));
-    const second = syncQueue(deps(kv, { refer, partnerDashboard: seenThere }, { locks }));
-    answer.resolve(ok(1));
+    const partnerDashboard = vi.fn(async () => dashboardWith('9123400001'));
+    const second = syncQueue(deps(kv, { refer, partnerDashboard }, { locks }));
+    if (delivered) answer.resolve(ok(1));
+    else answer.reject(failure('HTTP_ERROR'));
     await first;
-    expect(await second).toMatchObject({ ran: false, synced: 0, remaining: [], dashboard: dashboardWith('9123400001') });
+    const outcome = await second;
+    expect(outcome.ran).toBe(false);
+    expect(outcome.remaining.map((e) => e.record['mobile'])).toEqual(left);
+    expect(partnerDashboard).toHaveBeenCalledTimes(dashboards);
+    if (delivered) expect(outcome).toMatchObject({ synced: 0, dashboard: dashboardWith('9123400001') });
     expect(refer).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks for no dashboard when the other tab took nothing out', async () => {
-    const kv = new MemoryKeyValueStore();
-    await queued(kv, record('9123400001'));
-    const locks = new LocalLocks();
-    const answer = deferred<Awaited<ReturnType<Api['refer']>>>();
-    const refer = vi.fn(() => answer.promise);
-    const first = syncQueue(deps(kv, { refer }, { locks }));
-    await vi.waitFor(() => expect(refer).toHaveBeenCalled());
-    const partnerDashboard = vi.fn(async () => dashboardWith());
-    const second = syncQueue(deps(kv, { partnerDashboard }, { locks }));
-    answer.reject(failure('HTTP_ERROR'));
-    await first;
-    expect((await second).remaining.map((e) => e.record['mobile'])).toEqual(['9123400001']);
-    expect(partnerDashboard).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -276,7 +276,7 @@ test('a create refused for its budget leaves the older job alone: the corrected 
   await expect(page.getByRole('alert')).toContainText('"budget" 0 से 1000000 तक होना चाहिए।');
   await expect(page.getByText('बजट और जाँच')).toBeVisible();
   await expectNoOverflow(page);
-  await page.screenshot({ path: test.info().outputPath('budget-refused.png') });
+  await shot(page, 'customer-post-budget-refused');
 
   await page.getByLabel('अनुमानित बजट ₹ *').fill('900');
   await page.getByRole('button', { name: 'काम पोस्ट करें' }).click();

@@ -95,7 +95,7 @@ test('a vendor tries again after the workers list and the place list failed to l
   const retry = page.getByRole('button', { name: 'फिर से कोशिश करें' });
   await expect(retry).toBeVisible();
   await expectNoOverflow(page);
-  await page.screenshot({ path: 'test-results-wrk/vendor-workers-failed.png' });
+  await shot(page, 'vendor-workers-failed');
   await retry.tap();
   const workers = page.getByRole('list', { name: 'उपलब्ध मजदूर' });
   await expect(workers.getByRole('listitem').first()).toBeVisible();
@@ -113,11 +113,11 @@ test('a vendor tries again after the workers list and the place list failed to l
   await page.getByRole('button', { name: 'नया काम पोस्ट करें' }).tap();
   await expect(page.getByText('स्थान लोड नहीं हो सका।')).toBeVisible();
   await expectNoOverflow(page);
-  await page.screenshot({ path: 'test-results-wrk/vendor-place-failed.png' });
+  await shot(page, 'vendor-place-failed');
   await page.getByRole('button', { name: 'फिर से कोशिश करें' }).tap();
   await expect(page.getByRole('combobox', { name: 'शहर' })).toBeVisible();
   await expect(page.getByText('स्थान लोड नहीं हो सका।')).toHaveCount(0);
   await page.getByRole('combobox', { name: 'शहर' }).selectOption({ label: 'लखनऊ' });
   await expectNoOverflow(page);
-  await page.screenshot({ path: 'test-results-wrk/vendor-place-retried.png' });
+  await shot(page, 'vendor-place-retried');
 });

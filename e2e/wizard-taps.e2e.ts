@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, expectNoOverflow, newCustomer, openSignedIn, requestLog, resetServer, storeTokenAndReload } from './support';
+import { DEMO, expectNoOverflow, newCustomer, openSignedIn, requestLog, resetServer, shot, storeTokenAndReload } from './support';
 
 const PNG = { name: 'photo-work.png', mimeType: 'image/png', buffer: readFileSync('server/fixtures/pictures/photo-work.png') };
 
@@ -59,7 +59,7 @@ test('a customer double-taps Next: step 2 opens without its check, and from a re
   await expect(main).toHaveText('काम पोस्ट करें');
   expect(await posts(page, '/api/v1/jobs')).toBe(0);
   await expectNoOverflow(page);
-  await page.screenshot({ path: test.info().outputPath('review-after-double-tap.png') });
+  await shot(page, 'customer-review-after-double-tap');
 
   await main.tap();
   await expect(page.getByText('काम पोस्ट हो गया।')).toBeVisible();

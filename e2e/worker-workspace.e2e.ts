@@ -177,7 +177,7 @@ test('the period drop-down used with a mouse leaves no pull behind: the next bar
   await expect(bars.last()).toHaveAttribute('aria-current', 'true');
   await page.waitForTimeout(300);
   expect(await reads()).toBe(before);
-  await page.screenshot({ path: 'test-results-wrk/worker-earnings-mouse.png' });
+  await shot(page, 'worker-earnings-mouse');
 });
 
 test('in English the four views read and fit', async ({ page, request }) => {

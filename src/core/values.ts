@@ -98,6 +98,11 @@ export function localIsoText(date: Date): string {
   );
 }
 
+/** Whether `date` falls on the phone's own calendar day of `day`; no date is no day. */
+export function isSameLocalDay(date: Date | null, day: Date): boolean {
+  return date !== null && date.getFullYear() === day.getFullYear() && date.getMonth() === day.getMonth() && date.getDate() === day.getDate();
+}
+
 /**
  * A number with its whole part in groups of three ("12,500"; not the lakh grouping of Intl).
  * A whole-valued decimal shows no ".0"; a value that is not a finite number gives "".

@@ -11,7 +11,7 @@ import { useMounted } from '@/core/use-mounted';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import { parseDecimal, type JsonObject } from '@/core/values';
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
-import { newIdempotencyKey } from '@/network/idempotency-key';
+import { IntentKey } from '@/network/idempotency-key';
 import { commissionAmount, commissionCreatedAt, commissionIsReceived } from '@/network/records';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
@@ -32,12 +32,6 @@ const SAVED_UNKNOWN: PageText = {
   en: 'Could not tell whether the withdrawal request was saved. Ask again for the same amount — the same request goes again, not a new one.',
 };
 
-/** One intended withdrawal: its amount and the key that every retry of it sends. */
-interface Intent {
-  amount: number;
-  key: string;
-}
-
 export function EarningsPage() {
   const { lang, t } = useLang();
   const mounted = useMounted();
@@ -52,16 +46,12 @@ export function EarningsPage() {
   const [period, setPeriod] = useState<Period>('week');
   const [amount, setAmount] = useState('');
   const [message, setMessage] = useState<PageText | null>(null);
-  const intent = useRef<Intent | null>(null);
+  // One key per intended withdrawal: the same amount asked for again after a failure is its retry.
+  const [withdrawals] = useState(() => new IntentKey());
 
   const show = (text: PageText) => {
     if (mounted.current) setMessage(text);
   };
-  const settled = (done: Intent) => {
-    // The next press is another withdrawal.
-    if (intent.current === done) intent.current = null;
-  };
-
   /** Reads the dashboard again; the answer, or null when it could not be read. */
   const reread = async (): Promise<JsonObject | null> => {
     lastAnswer.current = null;
@@ -75,14 +65,12 @@ export function EarningsPage() {
       setMessage(ENTER_AMOUNT);
       return;
     }
-    // The same amount asked for again after a failure is that withdrawal's retry: same key.
-    if (intent.current?.amount !== value) intent.current = { amount: value, key: newIdempotencyKey() };
-    const current = intent.current;
+    const key = withdrawals.keyFor(String(value));
     const before = load.data;
     await withdraw.run(async (api) => {
       try {
-        await api.payout(value, current.key);
-        settled(current);
+        await api.payout(value, key);
+        withdrawals.done(key);
         show(SAVED);
       } catch (e) {
         // Without the server's own error the withdrawal may well be recorded: look before a retry.
@@ -92,7 +80,7 @@ export function EarningsPage() {
         }
         const after = await reread();
         const check = after === null ? 'unknown' : payoutCheck(before, after, value);
-        if (check === 'recorded') settled(current);
+        if (check === 'recorded') withdrawals.done(key);
         show(check === 'recorded' ? SAVED_ANSWER_LOST : check === 'missing' ? NOT_SAVED : SAVED_UNKNOWN);
       }
     });

@@ -1,9 +1,10 @@
 // What the agent's screens show of a queued record or a server referral, and the dashboard's
 // figures. Pure: the rows, the search, the chips and the counts are tested here.
 import { tr, type LangCode } from '@/core/lang-controller';
-import { parseDecimal, parseIsoTime, textOf, type JsonObject } from '@/core/values';
+import { isSameLocalDay, parseDecimal, parseIsoTime, textOf, type JsonObject } from '@/core/values';
 import {
   filledText,
+  partnerReferralCreatedAt,
   partnerReferralHasPhoto,
   partnerReferralId,
   partnerReferralMobile,
@@ -174,12 +175,6 @@ export interface TargetFigures {
 
 const CLOSED = new Set(['active', 'rejected', 'cancelled']);
 
-/** Whether a time stamp falls on the phone's own calendar day of `now`; no time is no day. */
-export function isSameLocalDay(stamp: string, now: Date): boolean {
-  const at = parseIsoTime(stamp);
-  return at !== null && at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
-}
-
 /**
  * Every registered worker: the server's referrals, and the queued workers it does not list yet (a
  * delivered worker still in the queue counts once).
@@ -207,8 +202,8 @@ function queuedOnly(referrals: readonly JsonObject[], queue: readonly QueueEntry
  * and referrals neither active, rejected nor cancelled.
  */
 export function targetFigures(referrals: readonly JsonObject[], queue: readonly QueueEntry[], now: Date): TargetFigures {
-  const today = referrals.filter((r) => isSameLocalDay(textAt(r, 'createdAt'), now));
-  const queued = queuedOnly(referrals, queue).filter((e) => isSameLocalDay(textOf(e.record['savedAt']), now)).length;
+  const today = referrals.filter((r) => isSameLocalDay(partnerReferralCreatedAt(r), now));
+  const queued = queuedOnly(referrals, queue).filter((e) => isSameLocalDay(parseIsoTime(textOf(e.record['savedAt'])), now)).length;
   const statuses = today.map((r) => partnerReferralStatus(r).toLowerCase());
   const verified = statuses.filter((s) => s === 'active').length;
   const waiting = statuses.filter((s) => !CLOSED.has(s)).length;

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { isJsonObject } from '@/core/values';
 import { AppColors } from '@/core/theme-tokens';
-import { newIdempotencyKey } from '@/network/idempotency-key';
+import { IntentKey } from '@/network/idempotency-key';
 import { categoryNameHi, categorySlug } from '@/network/records';
 import type { OverlayHost } from '@/shared/ui/overlays';
 import { openBottomSheet } from '@/shared/ui/sheets';
@@ -41,7 +41,7 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
   // One key per job meant: pressed again with the same form (after a lost answer), the create
   // goes under the same key and a server that saw it answers with that job. A changed form is
   // another create; a refused one kept nothing on the server, so its key may go again.
-  const intent = useRef<{ body: string; key: string } | null>(null);
+  const [keys] = useState(() => new IntentKey());
 
   const placeChanged = (next: LocationPick) => {
     if (samePick(next, pickRef.current)) return;
@@ -55,9 +55,7 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
       return;
     }
     setError(null);
-    const bodyText = JSON.stringify(built.body);
-    if (intent.current?.body !== bodyText) intent.current = { body: bodyText, key: newIdempotencyKey() };
-    const { key } = intent.current;
+    const key = keys.keyFor(JSON.stringify(built.body));
     await send.run((api) => api.createJob(built.body, key), { onSuccess: onCreated });
   };
 

@@ -1,7 +1,6 @@
 // The workers the server lists as available, and a short profile with reviews. Hindi only, and
 // no progress indicator: the title stands alone until the list arrives.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -25,6 +24,7 @@ import {
   workerVerificationStatus,
   type JsonObject,
 } from '@/network/records';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { openBottomSheet } from '@/shared/ui/sheets';
 import { pageText, PageFailure } from '@/shared/ui/texts';
@@ -86,14 +86,9 @@ export function WorkerSearch() {
         उपलब्ध मजदूर
       </Typography>
       {workers.error !== null && (
-        <Box sx={{ display: 'grid', justifyItems: 'start', gap: 1, mb: 1.5 }}>
-          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {pageText(workers.error, 'hi')}
-          </Typography>
+        <Box sx={{ mb: 1.5 }}>
           {/* Off while the list is asked for again: the page shows no other sign of it. */}
-          <Button variant="outlined" disabled={workers.loading || workers.refreshing} onClick={() => void workers.reload()} sx={{ minHeight: 44, px: 3, fontWeight: 700 }}>
-            फिर से कोशिश करें
-          </Button>
+          <FailureNotice text={pageText(workers.error, 'hi')} lang="hi" onRetry={workers.reload} busy={workers.loading || workers.refreshing} />
         </Box>
       )}
       {shownFailure !== null && (

@@ -1,6 +1,6 @@
 // The trade vocabulary: the server's machine words turned into the texts screens show.
 // Pure functions; they keep no state, never throw and never call the server.
-import { parseIsoTime, textOf } from '@/core/values';
+import { isSameLocalDay, parseIsoTime, textOf } from '@/core/values';
 
 /** The ten built-in trades, slug → Hindi name, in their fixed display order. */
 export const tradeNames: Readonly<Record<string, string>> = Object.freeze({
@@ -144,8 +144,6 @@ export function whenLabel(value: unknown, now: Date = new Date()): string | null
   if (text === '') return null;
   const date = parseIsoTime(text);
   if (!date) return null;
-  const today =
-    date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
-  const day = today ? 'आज' : `${date.getDate()}/${date.getMonth() + 1}`;
+  const day = isSameLocalDay(date, now) ? 'आज' : `${date.getDate()}/${date.getMonth() + 1}`;
   return `${day}, ${clockText(date)}`;
 }

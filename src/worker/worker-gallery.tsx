@@ -22,12 +22,14 @@ import { AppColors } from '@/core/theme-tokens';
 import { documentId, type JsonObject } from '@/network/records';
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { openDialog } from '@/shared/ui/sheets';
+import { pageText } from '@/shared/ui/texts';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { isWorkPhoto } from '@/worker/gallery-model';
 import { useWorkerGallery, type WorkerGallery } from '@/worker/use-worker-gallery';
 import { IdentityDocuments } from '@/worker/worker-documents';
-import { Retry, RetryLine } from '@/worker/worker-parts';
+import { Retry } from '@/worker/worker-parts';
 
 export function WorkerGalleryPage({ section = 0 }: { section?: number }) {
   const { lang, t } = useLang();
@@ -49,7 +51,7 @@ export function WorkerGalleryPage({ section = 0 }: { section?: number }) {
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: 3, display: 'grid', gap: 1.5, alignContent: 'start' }}>
-        {load.error !== null && load.data !== null && <RetryLine lang={lang} message={load.error} onRetry={() => void load.reload()} />}
+        {load.error !== null && load.data !== null && <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={load.refreshing} />}
         {gallery.progress !== null && <Typography role="status" sx={{ fontWeight: 800, color: AppColors.ink }}>{gallery.progress}</Typography>}
         {load.loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 160 }}>

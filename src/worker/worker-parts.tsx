@@ -46,20 +46,6 @@ export function figureText(value: number | null, suffix = ''): string {
   return value === null ? '—' : `${value}${suffix}`;
 }
 
-/** A failed reload's words above what is still shown, and the way to try again. */
-export function RetryLine({ lang, message, onRetry }: { lang: LangCode; message: PageText; onRetry: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-      <Typography role="alert" sx={{ flex: '1 1 12em', minWidth: 0, color: AppColors.error, fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {pageText(message, lang)}
-      </Typography>
-      <Button variant="outlined" size="small" onClick={onRetry} sx={{ minHeight: 40, fontWeight: 800, bgcolor: AppColors.white }}>
-        {lang === 'en' ? 'Try again' : 'फिर से कोशिश करें'}
-      </Button>
-    </Box>
-  );
-}
-
 /** A failed first load's words and the way to try again. */
 export function Retry({ lang, message, onRetry }: { lang: LangCode; message: PageText | null; onRetry: () => void }) {
   return (

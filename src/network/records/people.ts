@@ -1,6 +1,7 @@
 // Accounts and people: the signed-in user, worker-shaped blocks and profiles, reviews,
 // applications, and the field agent's dashboard with its referrals.
 import { roleFromWire, type AppRole } from '@/core/app-roles';
+import { parseIsoTime } from '@/core/values';
 import {
   filledText,
   isTrue,
@@ -250,6 +251,10 @@ export function commissionsTotal(commissions: readonly JsonObject[]): number {
 }
 
 // PartnerReferral
+
+export function partnerReferralCreatedAt(referral: Rec): Date | null {
+  return parseIsoTime(textOrNull(referral, 'createdAt'));
+}
 
 export function partnerReferralId(referral: Rec): string {
   return textAt(referral, 'id');

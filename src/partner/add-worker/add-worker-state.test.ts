@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/network/api-failure';
+import { IntentKey } from '@/network/idempotency-key';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { LocationPick } from '@/work/place';
 import { OFFLINE_QUEUE_KEY, referralOf } from '@/partner/offline-queue';
@@ -14,7 +15,7 @@ import {
   withConfirmed,
   type AddWorkerState,
 } from '@/partner/add-worker/add-worker-state';
-import { outcomeMessage, ReferralKeys, submitReferral, type SubmitDeps } from '@/partner/add-worker/add-worker-submission';
+import { outcomeMessage, submitReferral, type SubmitDeps } from '@/partner/add-worker/add-worker-submission';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 0, 0, 0, 0, 2]);
@@ -166,7 +167,7 @@ describe('submitReferral', () => {
   it('sends one create under one key, press after press, and queues it with that key and the same body', async () => {
     const kv = new MemoryKeyValueStore();
     let n = 0;
-    const keys = new ReferralKeys(() => `k${++n}`);
+    const keys = new IntentKey(() => `k${++n}`);
     const refer = vi.fn<SubmitDeps['api']['refer']>(async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'x')));
     const d = { ...make({ refer }, kv), keys };
     // The phone could not keep it the first time; Register again sends the same create.

@@ -2,9 +2,9 @@
 // goes into the agent's offline queue instead. Once the server has it, it is never queued.
 import { bytesToBase64 } from '@/core/values';
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
-import { newIdempotencyKey } from '@/network/idempotency-key';
+import { IntentKey, newIdempotencyKey } from '@/network/idempotency-key';
 import { answerUser, userId } from '@/network/records';
-import type { Referral, TavuniApi } from '@/network/tavuni-api';
+import type { TavuniApi } from '@/network/tavuni-api';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import { appendToQueue, offlineRecord } from '@/partner/offline-queue';
 import { isReferralAnswer } from '@/partner/queue-sync';
@@ -27,29 +27,16 @@ export interface SubmitDeps {
   /** Whether the wizard is still shown; a closed wizard uploads no photos. */
   shown: () => boolean;
   now?: () => Date;
-  /** The wizard's keys; without it every send is a create of its own. */
-  keys?: ReferralKeys;
-}
-
-/**
- * One key per intended create: Register pressed again for the same referral (after the phone
- * could not keep it, say) sends the same key, and the queued record keeps it for the sync. A
- * referral changed in between is another create and gets its own.
- */
-export class ReferralKeys {
-  private last: { body: string; key: string } | null = null;
-
-  constructor(private readonly newKey: () => string = newIdempotencyKey) {}
-
-  keyFor(referral: Referral): string {
-    const body = JSON.stringify(referral);
-    if (this.last?.body !== body) this.last = { body, key: this.newKey() };
-    return this.last.key;
-  }
+  /**
+   * The wizard's keys, one per intended create: Register pressed again for the same referral
+   * (after the phone could not keep it, say) sends the same key, and the queued record keeps it
+   * for the sync; a referral changed in between gets its own. Without it every send is its own.
+   */
+  keys?: IntentKey;
 }
 
 export async function submitReferral(deps: SubmitDeps, draft: ReferralDraft): Promise<SubmitOutcome> {
-  const key = deps.keys?.keyFor(draft.referral) ?? newIdempotencyKey();
+  const key = deps.keys?.keyFor(JSON.stringify(draft.referral)) ?? newIdempotencyKey();
   let answer;
   try {
     answer = await deps.api.refer(draft.referral, key);

@@ -8,6 +8,7 @@ import { useMounted } from '@/core/use-mounted';
 import { apiProvider } from '@/network/api-provider';
 import { userId } from '@/network/records';
 import { imagePickerProvider } from '@/platform/image-picker';
+import { IntentKey } from '@/network/idempotency-key';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
@@ -30,7 +31,7 @@ import {
   type AddWorkerState,
   type DocKind,
 } from '@/partner/add-worker/add-worker-state';
-import { outcomeMessage, ReferralKeys, STORE_FAILED_MESSAGE, submitReferral } from '@/partner/add-worker/add-worker-submission';
+import { outcomeMessage, STORE_FAILED_MESSAGE, submitReferral } from '@/partner/add-worker/add-worker-submission';
 
 export interface AddWorkerActions {
   update(change: Partial<AddWorkerState>): void;
@@ -50,7 +51,7 @@ export function useAddWorkerWizard() {
   const submitting = useRef(false);
   const guard = useStepGuard(s.step);
   // This wizard's create keeps its key over every Register press.
-  const [keys] = useState(() => new ReferralKeys());
+  const [keys] = useState(() => new IntentKey());
   const shown = () => mounted.current;
 
   const change = (fn: (prev: AddWorkerState) => AddWorkerState) => setS(fn);

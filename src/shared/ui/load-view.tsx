@@ -80,7 +80,7 @@ export function FailureNotice({ text, lang, onRetry = null, busy = false }: Fail
         {text}
       </Typography>
       {onRetry !== null && (
-        <Button size="small" disabled={busy} onClick={() => void onRetry()} sx={{ minHeight: 40, fontWeight: 700 }}>
+        <Button variant="outlined" size="small" disabled={busy} onClick={() => void onRetry()} sx={{ minHeight: 40, fontWeight: 700, bgcolor: AppColors.white }}>
           {tr(lang, 'फिर से कोशिश करें', 'Try again')}
         </Button>
       )}

@@ -1,8 +1,8 @@
 // The state and actions of the job page, which its two faces draw.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { readService, useStore } from '@/core/state';
 import { bytesToBase64 } from '@/core/values';
-import { newIdempotencyKey } from '@/network/idempotency-key';
+import { IntentKey } from '@/network/idempotency-key';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { imagePickerProvider, type ImageSource } from '@/platform/image-picker';
 import { usePage } from '@/routes/router-view';
@@ -58,7 +58,7 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
   const [lastStarted, setLastStarted] = useState<'action' | 'photo'>('action');
   // One key per payment meant: tapped again after a lost answer, it goes under the same key, so a
   // server that recorded it does not record it twice. Once recorded, the next payment gets its own.
-  const payment = useRef<{ intent: string; key: string } | null>(null);
+  const [payments] = useState(() => new IntentKey());
 
   /** One job action, then a reload when it succeeded; nothing else can start meanwhile. */
   const act = (call: (api: TavuniApi) => Promise<unknown>, afterSuccess?: () => void) => {
@@ -108,14 +108,10 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
     reject: (id) => act((a) => a.reject(id)),
     assign: (workerId) => act((a) => a.assign(jobId, workerId)),
     pay: (id, mode) => {
-      const intent = `${id}\n${mode}`;
-      if (payment.current?.intent !== intent) payment.current = { intent, key: newIdempotencyKey() };
-      const { key } = payment.current;
+      const key = payments.keyFor(`${id}\n${mode}`);
       act(
         (a) => a.pay(id, mode, key),
-        () => {
-          payment.current = null;
-        },
+        () => payments.done(key),
       );
     },
     rate: (id, stars = 5) =>

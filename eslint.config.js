@@ -14,6 +14,15 @@ const doors = [
 ];
 const except = (...names) => doors.filter((d) => !names.includes(d.name));
 
+// The generic key helpers read any key of any record: only the record readers in src/network/
+// use them, so the keys of the server's records are named in one place.
+const keyHelpers = ['valueAt', 'textOrNull', 'textAt', 'numberOrNull', 'numberAt', 'isTrue', 'objectAt', 'listAt', 'textListAt', 'idListAt', 'filledText'];
+const readersOnly = ['@/network/records', '@/network/records/basics'].map((name) => ({
+  name,
+  importNames: keyHelpers,
+  message: 'Read records through their named readers in src/network/records/.',
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -23,11 +32,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { paths: doors }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/network/**', 'src/**/*.test.{ts,tsx}', 'src/test-kit/**', 'src/dev/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...doors, ...readersOnly] }] },
   },
   {
     files: ['src/network/**'],

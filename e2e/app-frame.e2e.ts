@@ -2,29 +2,37 @@ import { expect, test } from '@playwright/test';
 import { clearRequestLog, DEMO, openSignedIn, readStored, requestLog, resetServer, shot, storeTokenAndReload } from './support';
 
 // `first`: what the first tab reads; the start asks for it before the shell is drawn, and the
-// tab takes that answer instead of asking again.
+// tab takes that answer instead of asking again. `banner`: the shell's bottom banner.
 const shells = [
   {
     role: 'worker',
     mobile: DEMO.worker,
     tabs: ['होम', 'काम', 'कमाई', 'प्रोफाइल'],
     first: ['/api/v1/jobs', '/api/v1/notifications', '/api/v1/assignments', '/api/v1/transactions'],
+    banner: 'हर हफ्ते भुगतान',
   },
   {
     role: 'customer',
     mobile: DEMO.customer,
     tabs: ['होम', 'मेरे काम', 'मजदूर', 'प्रोफाइल'],
     first: ['/api/v1/jobs', '/api/v1/notifications', '/api/v1/workers', '/api/v1/vendors'],
+    banner: 'पहले काम पर छूट',
   },
-  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'], first: ['/api/v1/jobs'] },
-  { role: 'partner', mobile: DEMO.partner, tabs: ['होम', 'वर्कर', 'कमाई', 'प्रोफाइल'], first: ['/api/v1/partner/dashboard'] },
+  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'], first: ['/api/v1/jobs'], banner: 'साइट पर सुरक्षा' },
+  {
+    role: 'partner',
+    mobile: DEMO.partner,
+    tabs: ['होम', 'वर्कर', 'कमाई', 'प्रोफाइल'],
+    first: ['/api/v1/partner/dashboard'],
+    banner: 'कमीशन हर हफ्ते',
+  },
 ];
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-for (const { role, mobile, tabs, first } of shells) {
+for (const { role, mobile, tabs, first, banner } of shells) {
   test(`a stored ${role} session is restored with one profile read and lands in the ${role} shell, its first tab read once`, async ({ page, request }) => {
     await openSignedIn(page, mobile);
     await clearRequestLog(request);
@@ -40,7 +48,9 @@ for (const { role, mobile, tabs, first } of shells) {
     // One banner feed for the shell, however many slots it shows.
     expect(reads('/api/v1/banners')).toHaveLength(1);
     await expect(page.locator('main [role="progressbar"]:not([aria-valuenow]):visible')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Banner pictures are fetched only once the app's own requests have been quiet for a moment,
+    // so a second read of the first tab would have been sent before this one shows.
+    await expect(page.getByLabel(banner, { exact: true }).locator('img')).toBeVisible();
     const after = await requestLog(request);
     expect(first.map((path) => after.filter((r) => r.method === 'GET' && r.path === path).length)).toEqual(first.map(() => 1));
   });

@@ -308,8 +308,10 @@ test('an offline pull on the home keeps the cards and says so', async ({ page, r
   const card = page.getByRole('group').first();
   await expect(card).toBeVisible();
   await expect(page.getByText('शर्मा हार्डवेयर एंड सैनिटरी')).toBeVisible();
-  // The code fetched ahead of later taps has arrived before the line drops.
-  await page.waitForLoadState('networkidle');
+  // Before the line drops: the app's code is kept on the phone (the service worker is ready) and
+  // the banner has come.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect(page.getByTestId('banner-loading')).toHaveCount(0);
   await page.context().setOffline(true);
   await pull(page);
   await expect(page.getByRole('alert')).toBeVisible();

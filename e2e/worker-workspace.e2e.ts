@@ -173,9 +173,17 @@ test('the period drop-down used with a mouse leaves no pull behind: the next bar
   await page.mouse.move(last.x + last.width / 2, last.y + 10, { steps: 8 });
   await page.mouse.move(last.x + last.width / 2, last.y + last.height - 10, { steps: 8 });
   await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+  // A pull the release ended would show its spinner at once, before the click that follows.
+  await page.evaluate(() => {
+    const seen = window as unknown as { pullSeen?: boolean };
+    seen.pullSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="pull-indicator"]')) seen.pullSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.mouse.click(last.x + last.width / 2, last.y + last.height - 10);
   await expect(bars.last()).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { pullSeen?: boolean }).pullSeen)).toBe(false);
   expect(await reads()).toBe(before);
   await shot(page, 'worker-earnings-mouse');
 });

@@ -76,7 +76,7 @@ function allowed(fromFile, toFile, dynamic) {
   return (MAY_IMPORT[from] ?? []).includes(to) ? null : `${from}/ may not import ${to}/`;
 }
 
-/** Circles among static imports, type-only ones too; a lazy import loads later and forms none. */
+/** Circles among imports of every kind: type-only and lazy ones close a circle too. */
 function cycles(graph) {
   const index = new Map();
   const low = new Map();
@@ -125,7 +125,7 @@ export function checkImports(root) {
         const why = allowed(file, target, dynamic);
         if (why) problems.push(`${file} imports ${target}: ${why}`);
       }
-      if (!dynamic) edges.push(target);
+      edges.push(target);
     }
     graph.set(file, edges);
   }

@@ -19,8 +19,12 @@ describe('the import check', () => {
     ]);
   });
 
-  it('passes a tree whose only way back is a lazy import', () => {
+  it('passes a sound tree whose routes load a workspace lazily', () => {
     expect(checkImports(tree('sound'))).toEqual([]);
+  });
+
+  it('finds a circle closed by a lazy import', () => {
+    expect(checkImports(tree('lazy-circle'))).toEqual(['import circle: customer/home.tsx → routes/tabs.ts']);
   });
 
   it.each([

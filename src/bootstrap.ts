@@ -5,6 +5,7 @@ import { sessionProvider } from '@/core/session-controller';
 import { themeVars } from '@/core/theme-vars';
 import { lockPortrait } from '@/platform/orientation';
 import { registerServiceWorker } from '@/platform/service-worker';
+import { whenIdle } from '@/platform/idle';
 import { initDependencies } from '@/init-dependencies';
 import { preloadApi } from '@/network/api-provider';
 import { AppFailureBoundary, TavuniApp } from '@/tavuni-app';
@@ -52,7 +53,3 @@ function afterFirstPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 300);
-}

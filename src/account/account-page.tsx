@@ -29,7 +29,7 @@ function VendorAccountView({ model }: { model: AccountModel }) {
       </Typography>
       <TextField label="नाम" value={model.name} onChange={(e) => model.setName(e.target.value)} slotProps={{ htmlInput: { maxLength: 80 } }} sx={{ bgcolor: AppColors.white }} />
       <WorkLocationField multiArea={false} initialCityId={model.held.cityId} initialAreaIds={model.held.areaIds} onChanged={model.placeChanged} />
-      <Button variant="contained" disabled={model.saving} onClick={() => void model.save()} sx={{ minHeight: 48, fontWeight: 800, borderRadius: '14px' }}>
+      <Button variant="contained" disabled={model.sending} onClick={() => void model.save()} sx={{ minHeight: 48, fontWeight: 800, borderRadius: '14px' }}>
         प्रोफाइल सहेजें
       </Button>
       <Typography component="h2" sx={{ ...heading, mt: 1 }}>

@@ -12,40 +12,42 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { langProvider, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, useStore, useWatch } from '@/core/state';
-import { AppColors } from '@/core/theme-tokens';
-import { firstGrapheme, isJsonObject, textOf } from '@/core/values';
+import { AppColors, TintColors } from '@/core/theme-tokens';
+import { firstGrapheme, textOf, type JsonObject } from '@/core/values';
 import {
   dashboardEarnedOrNull,
+  dashboardProfile,
+  dashboardReferralCount,
   dashboardReferrals,
   notificationBody,
   notificationId,
   notificationIsRead,
   notificationTitle,
+  partnerReferralStatus,
   profileCity,
   profileReferralCode,
   profileVerificationStatus,
   userMobile,
   userName,
 } from '@/network/records';
+import { FigureTile, TitledCard } from '@/shared/ui/info-cards';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
 import { statusHi } from '@/work/labels';
-import { dashboardProfileOf, type AccountModel } from '@/account/use-account';
+import type { AccountModel } from '@/account/use-account';
 
-const READ_BELL = { fg: AppColors.muted, bg: '#F3EEE8' } as const;
+const READ_BELL = { fg: AppColors.muted, bg: TintColors.readBell } as const;
 
 /** The figures of the view, from the last dashboard (none: zeros). */
-export function profileFigures(dashboard: Record<string, unknown> | null) {
-  const profile = dashboardProfileOf(dashboard);
-  const referrals = dashboard ? dashboardReferrals(dashboard) : [];
-  const all = dashboard && Array.isArray(dashboard['referrals']) ? dashboard['referrals'] : [];
+export function profileFigures(dashboard: JsonObject | null) {
+  const profile = dashboardProfile(dashboard);
   return {
     code: profileReferralCode(profile).trim(),
     city: profileCity(profile).trim(),
     verification: statusHi(profileVerificationStatus(profile).trim().toLowerCase()),
-    workers: all.length,
-    active: referrals.filter((r) => isJsonObject(r) && textOf(r['status']).toLowerCase() === 'active').length,
+    workers: dashboardReferralCount(dashboard),
+    active: dashboardReferrals(dashboard).filter((r) => partnerReferralStatus(r).toLowerCase() === 'active').length,
     earned: (dashboard && dashboardEarnedOrNull(dashboard)) ?? 0,
   };
 }
@@ -106,7 +108,7 @@ export function PartnerProfileView({ model }: { model: AccountModel }) {
         </LoadView>
         <Card title={t('आपका नाम', 'Your name')}>
           <TextField fullWidth label={t('नाम', 'Name')} value={model.name} onChange={(e) => model.setName(e.target.value)} slotProps={{ htmlInput: { maxLength: 80 } }} />
-          <Button fullWidth variant="contained" disabled={model.saving} onClick={() => void model.save()} sx={{ mt: 1.25, minHeight: 46, fontWeight: 800, borderRadius: '14px' }}>
+          <Button fullWidth variant="contained" disabled={model.sending} onClick={() => void model.save()} sx={{ mt: 1.25, minHeight: 46, fontWeight: 800, borderRadius: '14px' }}>
             {t('प्रोफाइल सहेजें', 'Save profile')}
           </Button>
         </Card>
@@ -179,20 +181,12 @@ export function PartnerProfileView({ model }: { model: AccountModel }) {
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" sx={{ bgcolor: AppColors.white, borderRadius: '18px', p: 2, border: `1px solid ${AppColors.line}` }}>
-      <Typography component="h2" sx={{ fontWeight: 900, color: AppColors.ink, mb: 1.25 }}>
-        {title}
-      </Typography>
+    <TitledCard title={title} radius="18px" titleWeight={900}>
       {children}
-    </Box>
+    </TitledCard>
   );
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
-  return (
-    <Box sx={{ bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.line}`, p: 1.25, textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 900, color: AppColors.primary, overflowWrap: 'anywhere' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>{label}</Typography>
-    </Box>
-  );
+  return <FigureTile value={value} label={label} radius="16px" valueSx={{ fontSize: 20, color: AppColors.primary }} />;
 }

@@ -3,23 +3,20 @@ import { useRef, useState } from 'react';
 import { AppRole } from '@/core/app-roles';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, readState, useStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import type { JsonObject } from '@/core/values';
 import {
   answerNotifications,
   answerUser,
   notificationId,
-  objectAt,
   placeAreaIds,
   placeCityId,
-  textAt,
   userName,
   userVendorBlock,
   userWorkerBlock,
+  vendorBusinessName,
 } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
 import { appRouterProvider } from '@/routes/app-router';
-import { failureText, type PageText } from '@/shared/ui/texts';
+import type { PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
 import { LocationPick } from '@/work/location-field';
@@ -45,7 +42,7 @@ export function saveBody(
 ): JsonObject {
   const trimmed = name.trim();
   if (role !== AppRole.vendor) return { name: trimmed };
-  const business = textAt(userVendorBlock(user) ?? {}, 'businessName').trim();
+  const business = vendorBusinessName(userVendorBlock(user)).trim();
   return { name: trimmed, vendor: { businessName: business || trimmed, cityId: place.cityId, areaIds: [...place.areaIds] } };
 }
 
@@ -59,8 +56,9 @@ export interface AccountModel {
   help: string;
   setHelp(text: string): void;
   held: { cityId: string; areaIds: readonly string[] };
+  /** The result of the last save or help request, or why one was not sent. */
   status: PageText | null;
-  saving: boolean;
+  /** A save or a help request is on its way: both buttons wait for it. */
   sending: boolean;
   notifications: Load<JsonObject[]>;
   dashboard: Load<JsonObject | null>;
@@ -75,17 +73,18 @@ export interface AccountModel {
 
 export function useAccount(role: AppRole): AccountModel {
   const store = useStore();
-  const mounted = useMounted();
   // The session is read once: the field keeps what the user types.
   const [start] = useState(() => readState(store, sessionProvider).user ?? {});
   const [name, setName] = useState(() => userName(start));
   const [help, setHelp] = useState('');
   const [held] = useState(() => heldPlace(start));
-  const [status, setStatus] = useState<PageText | null>(null);
+  // The words of a request that was not sent, or of one that went; a failed one's are the action's.
+  const [note, setNote] = useState<PageText | null>(null);
   const firstPick = useRef<LocationPick | null>(null);
   const lastPick = useRef<LocationPick | null>(null);
-  const saving = useAction();
+  // Save and help share the one status line, so they go one at a time.
   const sending = useAction();
+  const marking = useAction();
   const leaving = useAction();
   const partner = role === AppRole.partner;
 
@@ -113,65 +112,54 @@ export function useAccount(role: AppRole): AccountModel {
     return { cityId: last.cityId, areaIds: last.areaIds };
   };
 
-  const show = (text: PageText) => {
-    if (mounted.current) setStatus(text);
-  };
-
   const save = async () => {
     if (name.trim() === '') {
-      setStatus(NAME_NEEDED);
+      setNote(NAME_NEEDED);
       return;
     }
+    setNote(null);
     const user = readState(store, sessionProvider).user ?? start;
     const body = saveBody(role, name, user, place());
-    await saving.run(async (api) => {
-      try {
+    await sending.run(
+      async (api) => {
         const saved = answerUser(await api.patchMe(body));
-        if (saved && mounted.current) controllerOf(store, sessionProvider).setUser({ ...saved });
-        show(SAVED);
-      } catch (e) {
-        show(failureText(e));
-      }
-    });
+        // The session follows the server's record, whether the page is still shown or not.
+        if (saved) controllerOf(store, sessionProvider).setUser({ ...saved });
+      },
+      { onSuccess: () => setNote(SAVED) },
+    );
   };
 
   const sendHelp = async (form: 'vendor' | 'partner') => {
     const message = help.trim();
     // The server refuses an empty message; say so before asking it.
     if (message.length < 2) {
-      setStatus(MESSAGE_NEEDED);
+      setNote(MESSAGE_NEEDED);
       return;
     }
-    await sending.run(async (api) => {
-      try {
-        await api.createTicket(message);
-        if (form === 'partner' && mounted.current) setHelp('');
-        show(form === 'partner' ? HELP_SENT : TICKET_OPENED);
-      } catch (e) {
-        show(failureText(e));
-      }
+    setNote(null);
+    await sending.run((api) => api.createTicket(message), {
+      onSuccess: () => {
+        if (form === 'partner') setHelp('');
+        setNote(form === 'partner' ? HELP_SENT : TICKET_OPENED);
+      },
     });
   };
 
   const openNotification = async (notification: JsonObject) => {
-    try {
-      await readService(store, apiProvider).markRead(notificationId(notification));
-    } catch {
-      return;
-    }
-    void notifications.reload();
+    // A failed mark says nothing and reloads nothing.
+    await marking.run((api) => api.markRead(notificationId(notification)), { onSuccess: () => void notifications.reload() });
   };
 
   const logout = async () => {
-    await leaving.run(async (api) => {
-      try {
-        await api.logout();
-      } catch {
+    await leaving.run(
+      async (api) => {
         // The phone signs out whatever the server says.
-      }
-      await controllerOf(store, sessionProvider).clear();
-      if (mounted.current) readService(store, appRouterProvider).toLogin();
-    });
+        await api.logout().catch(() => undefined);
+        await controllerOf(store, sessionProvider).clear();
+      },
+      { onSuccess: () => readService(store, appRouterProvider).toLogin() },
+    );
   };
 
   return {
@@ -180,8 +168,7 @@ export function useAccount(role: AppRole): AccountModel {
     help,
     setHelp,
     held,
-    status,
-    saving: saving.busy,
+    status: note ?? sending.message,
     sending: sending.busy,
     signingOut: leaving.busy,
     notifications,
@@ -193,9 +180,4 @@ export function useAccount(role: AppRole): AccountModel {
     openNotification,
     logout,
   };
-}
-
-/** The dashboard's profile block, or an empty one. */
-export function dashboardProfileOf(dashboard: JsonObject | null): JsonObject {
-  return (dashboard && objectAt(dashboard, 'profile')) ?? {};
 }

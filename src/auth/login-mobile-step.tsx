@@ -57,7 +57,7 @@ function numberBoxBorder(error: boolean, valid: boolean, focused: boolean): stri
   return AppColors.line;
 }
 
-export function LoginMobileStep(p: MobileStepProps) {
+export function LoginMobileStep({ mobileRef, ...p }: MobileStepProps) {
   const t = (hi: string, en: string) => tr(p.lang, hi, en);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
@@ -127,7 +127,7 @@ export function LoginMobileStep(p: MobileStepProps) {
           </div>
           <input
             id={MOBILE_INPUT_ID}
-            ref={p.mobileRef}
+            ref={mobileRef}
             className="tv-login-number-input"
             type="text"
             // No maxLength: the browser would cut a pasted "+91 98765 43210" before we see it.

@@ -11,8 +11,7 @@ import { DEMO_NUMBERS } from '@/auth/demo-numbers';
 import { deferred, renderIn, routeNames, signInStore } from '@/test-kit/sign-in';
 
 const prefetch = vi.hoisted(() => ({ codePage: vi.fn() }));
-vi.mock('@/auth/sign-in-prefetch', async (original) => ({
-  ...(await original<typeof import('@/auth/sign-in-prefetch')>()),
+vi.mock('@/auth/code-page-prefetch', () => ({
   prefetchCodePage: prefetch.codePage,
 }));
 

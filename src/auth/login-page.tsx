@@ -9,9 +9,9 @@ import { appRouterProvider } from '@/routes/app-router';
 import { LoginMobileStep } from '@/auth/login-mobile-step';
 import { LoginWelcomeStep } from '@/auth/login-welcome-step';
 import { isValidMobile, mobileDigits, mobileFieldText } from '@/auth/mobile-number';
-import { signInWith } from '@/auth/sign-in-answer';
+import { signInAndEnter } from '@/auth/sign-in-answer';
 import { failureText, INVALID_MOBILE, unknownRoleText } from '@/auth/sign-in-messages';
-import { prefetchCodePage } from '@/auth/sign-in-prefetch';
+import { prefetchCodePage } from '@/auth/code-page-prefetch';
 import '@/auth/sign-in.css';
 
 function blurFocus(): void {
@@ -107,10 +107,8 @@ export function LoginPage() {
     if (!startRequest()) return;
     try {
       const answer = await readService(store, apiProvider).agentLogin(id, password);
-      const role = await signInWith(store, answer);
-      if (!mounted.current) return;
-      if (role) readService(store, appRouterProvider).enterMain(role);
-      else setError(unknownRoleText(currentLang()));
+      const entered = await signInAndEnter(store, answer, mounted);
+      if (!entered && mounted.current) setError(unknownRoleText(currentLang()));
     } catch (e) {
       if (mounted.current) setError(failureText(e, currentLang()));
     } finally {

@@ -1,7 +1,8 @@
 // Small display pieces of the login page.
 import type { InputHTMLAttributes, ReactNode } from 'react';
+import { StateColors } from '@/core/theme-tokens';
 
-export const LOGIN_GREEN = '#168A4A';
+export const LOGIN_GREEN = StateColors.good.fg;
 
 /** One badge of the welcome step's feature row: a soft tile with the icon, and a two-line caption. */
 export function FeatureBadge({ icon, caption }: { icon: ReactNode; caption: string }) {

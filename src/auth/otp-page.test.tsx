@@ -10,8 +10,7 @@ import { OTP_EXPIRED_MESSAGE } from '@/auth/sign-in-messages';
 import { renderIn, routeNames, signInStore } from '@/test-kit/sign-in';
 
 const prefetch = vi.hoisted(() => ({ roleShell: vi.fn() }));
-vi.mock('@/auth/sign-in-prefetch', async (original) => ({
-  ...(await original<typeof import('@/auth/sign-in-prefetch')>()),
+vi.mock('@/auth/role-shell-prefetch', () => ({
   prefetchRoleShell: prefetch.roleShell,
 }));
 

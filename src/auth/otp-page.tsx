@@ -9,11 +9,12 @@ import { answerDevOtp } from '@/network/records/answers';
 import { feedbackProvider } from '@/platform/feedback';
 import { appRouterProvider } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
-import { signInWith } from '@/auth/sign-in-answer';
+import { signInAndEnter } from '@/auth/sign-in-answer';
 import { failureText, isCodeExpired, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
 import { FilledButton, IconButton, TextButton } from '@/auth/sign-in-controls';
 import { ArrowBackIcon, CloseIcon, KeyIcon } from '@/auth/sign-in-icons';
-import { prefetchRoleShell, whenIdle } from '@/auth/sign-in-prefetch';
+import { prefetchRoleShell } from '@/auth/role-shell-prefetch';
+import { whenIdle } from '@/platform/idle';
 import '@/auth/sign-in.css';
 
 export const RESEND_SECONDS = 28;
@@ -45,10 +46,10 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
     timer.current = null;
   };
 
-  const startTimer = useCallback(() => {
+  // Counts the shown seconds down to 0, from RESEND_SECONDS (where the state starts).
+  const runTimer = useCallback(() => {
     stopTimer();
     secondsRef.current = RESEND_SECONDS;
-    setSecondsLeft(RESEND_SECONDS);
     const id = setInterval(() => {
       if (!mounted.current) return;
       if (secondsRef.current > 0) {
@@ -62,14 +63,19 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
     timer.current = id;
   }, [mounted]);
 
+  const restartTimer = () => {
+    setSecondsLeft(RESEND_SECONDS);
+    runTimer();
+  };
+
   useEffect(() => {
-    startTimer();
+    runTimer();
     input.current?.focus();
     return stopTimer;
-  }, [startTimer]);
+  }, [runTimer]);
 
   // The shell opens after Verify; its script is fetched while the user types the code.
-  useEffect(() => whenIdle(prefetchRoleShell), []);
+  useEffect(() => whenIdle(() => prefetchRoleShell(store)), [store]);
 
   const digits = code.replace(/\D/g, '');
   const padded = digits.padEnd(CODE_LENGTH, ' ');
@@ -96,7 +102,7 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
       const next = answerDevOtp(answer);
       setShownDevOtp(next);
       if (next !== null) fillCode(next);
-      startTimer();
+      restartTimer();
     } catch (e) {
       feedback().alert();
       feedback().mediumImpact();
@@ -114,10 +120,8 @@ export function OtpPage({ mobile, devOtp }: { mobile: string; devOtp: string | n
     setError(null);
     try {
       const answer = await readService(store, apiProvider).verify(typed, mobile);
-      const role = await signInWith(store, answer);
-      if (!mounted.current) return;
-      if (role) readService(store, appRouterProvider).enterMain(role);
-      else setError(unknownRoleText(currentLang()));
+      const entered = await signInAndEnter(store, answer, mounted);
+      if (!entered && mounted.current) setError(unknownRoleText(currentLang()));
     } catch (e) {
       if (e instanceof ApiFailure && e.code === 'ROLE_REQUIRED') {
         controllerOf(store, sessionProvider).rememberOtp(typed, shownDevOtp, mobile);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocationPick } from '@/work/location-field';
-import { addressEntry, customerPlaceOf } from '@/customer/customer-addresses-page';
+import { addressEntry } from '@/customer/customer-addresses-page';
+import { addressPlace } from '@/customer/customer-local';
 import { newestProfilePhoto, profilePhotoName } from '@/customer/customer-profile-page';
 
 describe('address book', () => {
@@ -10,7 +11,7 @@ describe('address book', () => {
     [{ city: 'लखनऊ' }, { cityId: 'लखनऊ', areaIds: [] }],
     [{}, { cityId: '', areaIds: [] }],
   ])('sends %j as %j', (address, place) => {
-    expect(customerPlaceOf(address)).toEqual(place);
+    expect(addressPlace(address)).toEqual(place);
   });
 
   it('stores a new address with its place, "अन्य" for an empty label, and default only in an empty book', () => {

@@ -13,10 +13,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, useStore, useWatch } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors, StateColors } from '@/core/theme-tokens';
-import type { JsonObject } from '@/core/values';
-import { apiProvider } from '@/network/api-provider';
 import { answerUser, userId } from '@/network/records';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { usePage } from '@/routes/router-view';
@@ -24,20 +21,11 @@ import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PageBar } from '@/shared/ui/page-bar';
 import { openDialog } from '@/shared/ui/sheets';
-import { failureText, type PageText } from '@/shared/ui/texts';
-import { useLoad } from '@/shared/ui/use-load';
+import { useAction } from '@/shared/ui/use-action';
 import { LocationPick, WorkLocationField } from '@/work/location-field';
-import { CustomerLocal, type CustomerAddress } from '@/customer/customer-local';
+import { addressPlace, CustomerLocal, useCustomerLocal, type CustomerAddress } from '@/customer/customer-local';
 
 export const CHOOSE_CITY = 'शहर चुनें।';
-
-/** The place the server's profile gets from an address: its city id and its area ids. */
-export function customerPlaceOf(address: CustomerAddress): JsonObject {
-  return {
-    cityId: address['cityId'] ?? address['city'] ?? '',
-    areaIds: (address['areaIds'] ?? '').split(',').filter((id) => id !== ''),
-  };
-}
 
 export interface NewAddress {
   label: string;
@@ -90,57 +78,47 @@ export function CustomerAddressesPage() {
   const { t } = useLang();
   const store = useStore();
   const page = usePage();
-  const mounted = useMounted();
   const uid = userId(useWatch(sessionProvider).user);
-  const kv = () => readService(store, keyValueStoreProvider);
-  const load = useLoad(async () => (uid === '' ? new CustomerLocal() : CustomerLocal.load(kv(), uid)), [uid]);
-  const [message, setMessage] = useState<PageText | null>(null);
-  // Changes of the book go one after another, each on what the one before stored.
-  const chain = useRef<Promise<void>>(Promise.resolve());
+  const { local: load } = useCustomerLocal(uid);
+  const saving = useAction();
 
-  const persist = (change: (book: CustomerLocal) => void) => {
-    if (uid === '') return chain.current;
-    chain.current = chain.current.then(async () => {
-      if (mounted.current) setMessage(null);
-      try {
-        const record = await CustomerLocal.update(kv(), uid, change);
-        const chosen = record.defaultAddress;
-        if (chosen) {
-          const user = answerUser(await readService(store, apiProvider).patchMe({ customer: customerPlaceOf(chosen) }));
-          if (user) controllerOf(store, sessionProvider).setUser(structuredClone(user));
-        }
-      } catch (e) {
-        if (mounted.current) setMessage(failureText(e));
-      }
-      // The list shows what is stored, also after a failure.
-      await load.reload();
+  /** One change of the book at a time, then the default address's place to the server's profile. */
+  const persist = async (change: (book: CustomerLocal) => void) => {
+    if (uid === '') return;
+    await saving.run(async (api) => {
+      const record = await CustomerLocal.update(readService(store, keyValueStoreProvider), uid, change);
+      const chosen = record.defaultAddress;
+      if (!chosen) return;
+      const user = answerUser(await api.patchMe({ customer: addressPlace(chosen) }));
+      if (user) controllerOf(store, sessionProvider).setUser(structuredClone(user));
     });
-    return chain.current;
+    // The list shows what is stored, also after a failure.
+    await load.reload();
   };
 
   const add = async () => {
     const input = await openDialog<NewAddress>(readService(store, overlayProvider), (close) => <AddressForm close={close} />);
     if (!input) return;
     if (input.pick.cityId === '') {
-      if (mounted.current) readService(store, overlayProvider).showSnack(CHOOSE_CITY);
+      readService(store, overlayProvider).showSnack(CHOOSE_CITY);
       return;
     }
     const now = Date.now();
-    await persist((book) => {
-      book.addresses.push(addressEntry(input, book.addresses.length === 0, now));
+    await persist((entries) => {
+      entries.addresses.push(addressEntry(input, entries.addresses.length === 0, now));
     });
   };
 
   const makeDefault = (id: string) =>
-    void persist((book) => {
-      for (const a of book.addresses) a['isDefault'] = a['id'] === id ? '1' : '0';
+    void persist((entries) => {
+      for (const a of entries.addresses) a['isDefault'] = a['id'] === id ? '1' : '0';
     });
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}>
       <PageBar title="पते" onBack={() => page.close()} backLabel={t('वापस', 'Back')} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
-        <LoadView load={load} message={message} lang="hi" isEmpty={() => false}>
+        <LoadView load={load} message={saving.message} lang="hi" isEmpty={() => false}>
           {(book) => (
             <>
               <Typography sx={{ color: AppColors.muted, mb: 1.5 }}>डिफ़ॉल्ट शहर प्रोफाइल पर जाता है। घर, काम और अन्य पते इस फोन पर सेव रहते हैं।</Typography>
@@ -152,6 +130,7 @@ export function CustomerAddressesPage() {
                   <ButtonBase
                     key={a['id'] ?? i}
                     onClick={() => makeDefault(a['id'] ?? '')}
+                    disabled={saving.busy}
                     aria-pressed={isDefault}
                     sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1, width: '100%', textAlign: 'left', bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px' }}
                   >
@@ -163,7 +142,7 @@ export function CustomerAddressesPage() {
                   </ButtonBase>
                 );
               })}
-              <Button variant="contained" onClick={() => void add()} sx={{ mt: 1, minHeight: 48, borderRadius: '999px', fontWeight: 800 }}>
+              <Button variant="contained" disabled={saving.busy} onClick={() => void add()} sx={{ mt: 1, minHeight: 48, borderRadius: '999px', fontWeight: 800 }}>
                 पता जोड़ें
               </Button>
             </>

@@ -8,6 +8,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -19,6 +20,7 @@ import {
   jobApplicationCount,
   jobBudget,
   jobCategorySlug,
+  jobCreatedAtText,
   jobDescription,
   jobQuantity,
   jobStatus,
@@ -31,7 +33,6 @@ import {
   workerPrimarySkill,
   workerRatingAvg,
   workerSkills,
-  workerUserId,
 } from '@/network/records';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { CategoryFace } from '@/work/category-face';
@@ -64,6 +65,30 @@ function amountText(value: number | null): string {
   return value === null ? '—' : textOf(value);
 }
 
+interface TapCardProps {
+  /** The card's accessible name. */
+  label: string;
+  onTap: () => void;
+  /** The card's own changes of the frame and of its tap area. */
+  sx?: SxProps<Theme>;
+  tapSx?: SxProps<Theme>;
+  children: ReactNode;
+  /** Controls after the tap area (a heart, a cancel, a rehire). */
+  end?: ReactNode;
+}
+
+/** A card of a list: one tap area for its lines, then the card's own controls. */
+function TapCard({ label, onTap, sx, tapSx, children, end }: TapCardProps) {
+  return (
+    <Box sx={[{ ...card, p: 0 }, ...(Array.isArray(sx) ? sx : [sx])]} role="group" aria-label={label}>
+      <ButtonBase onClick={onTap} sx={[{ flex: 1, minWidth: 0, textAlign: 'left' }, ...(Array.isArray(tapSx) ? tapSx : [tapSx])]}>
+        {children}
+      </ButtonBase>
+      {end}
+    </Box>
+  );
+}
+
 export interface WorkerCardProps {
   worker: JsonObject;
   favourite: boolean;
@@ -82,29 +107,36 @@ export function WorkerCard({ worker, favourite, onTap, onFavourite, actionLabel,
   const third = `${workerRatingAvg(worker)} · ${placeCity(worker)}${km === '' ? '' : ` ${km}`}${workerIsVerified(worker) ? ' · सत्यापित' : ''}`;
   const Heart = favourite ? Favorite : FavoriteBorder;
   return (
-    <Box sx={{ ...card, p: 0, pr: 0.5 }} role="group" aria-label={name}>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '16px', textAlign: 'left' }}>
-        <CategoryFace slug={workerFaceSlug(worker)} size={44} radius={22} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: AppColors.ink }}>{name}</Typography>
-          <Typography sx={mutedLine}>{`${tradesLabel(slugs)} · ${workerExperienceYears(worker)} वर्ष`}</Typography>
-          <Typography sx={mutedLine}>{third}</Typography>
-        </Box>
-      </ButtonBase>
-      <IconButton
-        aria-label={favourite ? (favouriteLabels?.remove ?? 'पसंद से हटाएँ') : (favouriteLabels?.add ?? 'पसंद में जोड़ें')}
-        aria-pressed={favourite}
-        onClick={onFavourite}
-        sx={{ color: AppColors.primary }}
-      >
-        <Heart />
-      </IconButton>
-      {actionLabel !== undefined && (
-        <Button size="small" onClick={onAction} sx={{ fontWeight: 700, flexShrink: 0 }}>
-          {actionLabel}
-        </Button>
-      )}
-    </Box>
+    <TapCard
+      label={name}
+      onTap={onTap}
+      sx={{ pr: 0.5 }}
+      tapSx={{ display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '16px' }}
+      end={
+        <>
+          <IconButton
+            aria-label={favourite ? (favouriteLabels?.remove ?? 'पसंद से हटाएँ') : (favouriteLabels?.add ?? 'पसंद में जोड़ें')}
+            aria-pressed={favourite}
+            onClick={onFavourite}
+            sx={{ color: AppColors.primary }}
+          >
+            <Heart />
+          </IconButton>
+          {actionLabel !== undefined && (
+            <Button size="small" onClick={onAction} sx={{ fontWeight: 700, flexShrink: 0 }}>
+              {actionLabel}
+            </Button>
+          )}
+        </>
+      }
+    >
+      <CategoryFace slug={workerFaceSlug(worker)} size={44} radius={22} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: AppColors.ink }}>{name}</Typography>
+        <Typography sx={mutedLine}>{`${tradesLabel(slugs)} · ${workerExperienceYears(worker)} वर्ष`}</Typography>
+        <Typography sx={mutedLine}>{third}</Typography>
+      </Box>
+    </TapCard>
   );
 }
 
@@ -122,30 +154,35 @@ export function JobCard({ job, thumb, onTap, onCancel, cancelLabel }: JobCardPro
   const sub = subOf(jobDescription(job));
   const title = jobTitle(job) ?? '';
   return (
-    <Box sx={{ ...card, p: 0, overflow: 'hidden' }} role="group" aria-label={title}>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1.25, textAlign: 'left' }}>
-        <Box sx={{ width: 72, height: 72, borderRadius: '12px', overflow: 'hidden', flexShrink: 0 }}>
-          {url ? (
-            <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          ) : (
-            <CategoryFace slug={slug} size={72} radius={12} />
-          )}
-        </Box>
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: AppColors.ink }}>{title}</Typography>
-          <Typography sx={mutedLine}>{sub === '' ? tradeName(slug) : `${tradeName(slug)} · ${sub}`}</Typography>
-          <Typography sx={mutedLine}>{`${placeCity(job)} · ₹${amountText(jobBudget(job))} · ${amountText(jobQuantity(job))} मजदूर`}</Typography>
-          <Typography sx={{ ...oneLine, fontSize: 12, fontWeight: 700, color: AppColors.ink }}>
-            {`${statusHi(jobStatus(job) ?? '')} · ${whenText(job['createdAt'])} · ${jobApplicationCount(job)} आवेदन`}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      {onCancel && (
-        <IconButton aria-label={cancelLabel ?? 'रद्द करें'} onClick={onCancel} sx={{ color: AppColors.error, mr: 0.5 }}>
-          <Close />
-        </IconButton>
-      )}
-    </Box>
+    <TapCard
+      label={title}
+      onTap={onTap}
+      sx={{ overflow: 'hidden' }}
+      tapSx={{ display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1.25 }}
+      end={
+        onCancel && (
+          <IconButton aria-label={cancelLabel ?? 'रद्द करें'} onClick={onCancel} sx={{ color: AppColors.error, mr: 0.5 }}>
+            <Close />
+          </IconButton>
+        )
+      }
+    >
+      <Box sx={{ width: 72, height: 72, borderRadius: '12px', overflow: 'hidden', flexShrink: 0 }}>
+        {url ? (
+          <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        ) : (
+          <CategoryFace slug={slug} size={72} radius={12} />
+        )}
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: AppColors.ink }}>{title}</Typography>
+        <Typography sx={mutedLine}>{sub === '' ? tradeName(slug) : `${tradeName(slug)} · ${sub}`}</Typography>
+        <Typography sx={mutedLine}>{`${placeCity(job)} · ₹${amountText(jobBudget(job))} · ${amountText(jobQuantity(job))} मजदूर`}</Typography>
+        <Typography sx={{ ...oneLine, fontSize: 12, fontWeight: 700, color: AppColors.ink }}>
+          {`${statusHi(jobStatus(job) ?? '')} · ${whenText(jobCreatedAtText(job))} · ${jobApplicationCount(job)} आवेदन`}
+        </Typography>
+      </Box>
+    </TapCard>
   );
 }
 
@@ -165,19 +202,24 @@ export function pastWorkersText(job: JsonObject, assignment: JsonObject | null |
 }
 
 export function PastCard({ job, assignment, onTap, onRehire }: PastCardProps) {
+  const title = jobTitle(job) ?? '';
   return (
-    <Box sx={{ ...card, p: 0 }} role="group" aria-label={jobTitle(job) ?? ''}>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, display: 'block', p: 1.5, textAlign: 'left' }}>
-        <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: AppColors.ink }}>{jobTitle(job) ?? ''}</Typography>
-        <Typography sx={mutedLine}>{pastWorkersText(job, assignment)}</Typography>
-        <Typography sx={mutedLine}>{`${statusHi(jobStatus(job) ?? '')} · ₹${amountText(jobBudget(job))} · ${whenText(job['createdAt'])}`}</Typography>
-      </ButtonBase>
-      {onRehire && (
-        <Button size="small" onClick={onRehire} sx={{ fontWeight: 700, mr: 1, flexShrink: 0 }}>
-          फिर से बुलाएँ
-        </Button>
-      )}
-    </Box>
+    <TapCard
+      label={title}
+      onTap={onTap}
+      tapSx={{ display: 'block', p: 1.5 }}
+      end={
+        onRehire && (
+          <Button size="small" onClick={onRehire} sx={{ fontWeight: 700, mr: 1, flexShrink: 0 }}>
+            फिर से बुलाएँ
+          </Button>
+        )
+      }
+    >
+      <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: AppColors.ink }}>{title}</Typography>
+      <Typography sx={mutedLine}>{pastWorkersText(job, assignment)}</Typography>
+      <Typography sx={mutedLine}>{`${statusHi(jobStatus(job) ?? '')} · ₹${amountText(jobBudget(job))} · ${whenText(jobCreatedAtText(job))}`}</Typography>
+    </TapCard>
   );
 }
 
@@ -218,9 +260,4 @@ export function Shortcut({ icon: Icon, label, onTap }: { icon: ComponentType<Svg
 
 export function InfoChip({ text }: { text: ReactNode }) {
   return <Chip label={text} variant="outlined" sx={{ bgcolor: AppColors.white, maxWidth: '100%', fontWeight: 600 }} />;
-}
-
-/** A worker's id for comparisons: the record's "userId" as text. */
-export function workerKey(worker: JsonObject): string {
-  return workerUserId(worker);
 }

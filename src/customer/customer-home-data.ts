@@ -1,5 +1,5 @@
-// What the customer home loads: the customer's own record on the phone, their jobs, unread
-// notifications, the workers near them and the material sellers.
+// What the customer home loads: their jobs, unread notifications, the workers near them and the
+// material sellers. The customer's own record on the phone comes with its own load.
 import { isJsonObject, type JsonObject } from '@/core/values';
 import {
   answerJobs,
@@ -16,31 +16,23 @@ import {
   workerUserId,
 } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
-import type { KeyValueStore } from '@/platform/key-value-store';
 import { tradeSlugsOf } from '@/work/labels';
-import { CustomerLocal } from '@/customer/customer-local';
 
 export interface CustomerHomeData {
   readonly jobs: JsonObject[];
   readonly unread: number;
   readonly workers: JsonObject[];
   readonly sellers: JsonObject[];
-  readonly local: CustomerLocal;
 }
 
-export async function loadCustomerHome(api: TavuniApi, kv: KeyValueStore, user: JsonObject | null, uid: string): Promise<CustomerHomeData> {
-  // The first request leaves while the phone's record is read (slow on a cheap phone); a
-  // failed read still ends the load with its own error, before the answer is looked at.
-  const jobsAnswer = api.jobs();
-  jobsAnswer.catch(() => undefined);
-  const local = uid === '' ? new CustomerLocal() : await CustomerLocal.load(kv, uid);
+export async function loadCustomerHome(api: TavuniApi, user: JsonObject | null): Promise<CustomerHomeData> {
   const block = userCustomerBlock(user);
-  const jobs = answerJobs(await jobsAnswer);
+  const jobs = answerJobs(await api.jobs());
   const unread = unreadCount(answerNotifications(await api.notifications()));
   const workers = answerWorkers(await api.workers({ onlyAvailable: false, lat: customerLat(block), lng: customerLng(block) }));
   // The seller list is extra: without it the home still shows everything else.
   const vendors = await api.vendors().catch((): unknown[] => []);
-  return { jobs, unread, workers, sellers: materialSellers(vendors), local };
+  return { jobs, unread, workers, sellers: materialSellers(vendors) };
 }
 
 export const NEARBY_LIMIT = 6;

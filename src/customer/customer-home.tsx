@@ -1,6 +1,5 @@
 // The customer's first tab: greeting, shortcuts, banners, the post-work card, job counts,
 // recently viewed and nearby workers, and the nearby material sellers.
-import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,84 +20,47 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { AppRole } from '@/core/app-roles';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { readService, readState, useStore, useWatch, type AppStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
-import { AppColors, StateColors } from '@/core/theme-tokens';
-import type { JsonObject } from '@/core/values';
+import { readState, useStore, useWatch } from '@/core/state';
+import { AppColors, StateColors, TintColors } from '@/core/theme-tokens';
 import { sellerArea, sellerCity, sellerName, userId, userName, workerName, workerUserId } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
-import { keyValueStoreProvider } from '@/platform/key-value-store';
-import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { LoadView } from '@/shared/ui/load-view';
-import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
-import { firstTabKey } from '@/shared/ui/early-load';
+import { firstTabOf } from '@/shared/ui/first-tab';
 import { useLoad } from '@/shared/ui/use-load';
-import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
+import { toggleFavourite, useCustomerLocal, type CustomerLocal } from '@/customer/customer-local';
 import { Shortcut, Stat, WorkerCard } from '@/customer/customer-cards';
 import { CustomerAddressesPage } from '@/customer/customer-addresses-page';
 import { jobCounts, loadCustomerHome, type CustomerHomeData, nearbyWorkers, viewedWorkers } from '@/customer/customer-home-data';
 import { CustomerInterestsPage, CustomerSettingsPage } from '@/customer/customer-interests-settings';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
-import { WorkerProfilePage } from '@/customer/worker-profile-page';
+import { usePageOpener } from '@/customer/page-opener';
 import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
 import { FailureNotice } from '@/shared/ui/load-view';
 
-const NOT_SAVED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
-
-/** The tab's first load, started as soon as the sign-in is answered. */
-export function firstLoad(store: AppStore): Promise<CustomerHomeData> {
-  const user = readState(store, sessionProvider).user;
-  return loadCustomerHome(readService(store, apiProvider), readService(store, keyValueStoreProvider), user, userId(user));
-}
+/** The tab's data; the sign-in starts it before the tab is drawn. */
+export const firstTab = firstTabOf<CustomerHomeData>((api, store) => loadCustomerHome(api, readState(store, sessionProvider).user));
 
 export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   const { lang, t } = useLang();
   const store = useStore();
-  const mounted = useMounted();
-  const router = useAppRouter();
   const user = useWatch(sessionProvider).user;
   const uid = userId(user);
-  const kv = () => readService(store, keyValueStoreProvider);
-  const load = useLoad((api) => loadCustomerHome(api, kv(), user, uid), [uid], { early: firstTabKey(AppRole.customer, uid) });
+  const load = useLoad(firstTab.load, [uid], { early: firstTab.key(store) });
+  const { local, change } = useCustomerLocal(uid);
+  const { refresh, open, openWorker } = usePageOpener([load, local], change);
   const name = userName(user).trim();
 
-  /** One change of the phone record; a failed save is said, and the page shows what is stored. */
-  const changeLocal = async (change: (record: CustomerLocal) => void) => {
-    if (uid === '') return;
-    try {
-      await CustomerLocal.update(kv(), uid, change);
-    } catch {
-      if (mounted.current) readService(store, overlayProvider).showSnack(lang === 'en' ? NOT_SAVED.en : NOT_SAVED.hi);
-    }
-  };
-
-  const open = async (page: ReactElement) => {
-    await router.pushPage(page);
-    void load.reload();
-  };
-
-  const openWorker = async (worker: JsonObject) => {
-    const id = workerUserId(worker);
-    await changeLocal((r) => markViewed(r, id));
-    if (!mounted.current) return;
-    await open(<WorkerProfilePage workerId={id} worker={structuredClone(worker)} />);
-  };
-
-  const favourite = async (id: string) => {
-    await changeLocal((r) => toggleFavourite(r, id));
-    void load.reload();
-  };
+  const favourite = (id: string) => void change((r) => toggleFavourite(r, id));
 
   const counts = jobCounts(load.data?.jobs ?? []);
   const unread = load.data?.unread ?? 0;
 
-  const lists = (data: CustomerHomeData) => {
-            const { workers, local, sellers } = data;
-            const viewed = viewedWorkers(workers, local.viewed);
-            const nearby = nearbyWorkers(workers, local.interests);
+  const lists = (data: CustomerHomeData, record: CustomerLocal) => {
+            const { workers, sellers } = data;
+            const viewed = viewedWorkers(workers, record.viewed);
+            const nearby = nearbyWorkers(workers, record.interests);
             return (
               <>
                 <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, mt: 3, mb: 1 }}>
@@ -111,7 +73,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
                     {viewed.map((w) => (
                       <ButtonBase
                         key={workerUserId(w)}
-                        onClick={() => void openWorker(w)}
+                        onClick={() => openWorker(w)}
                         sx={{ flex: '0 0 auto', maxWidth: 120, display: 'flex', flexDirection: 'column', gap: 0.5, p: 1, borderRadius: '14px', bgcolor: AppColors.white, border: `1px solid ${AppColors.line}` }}
                       >
                         <Engineering sx={{ color: AppColors.primary }} />
@@ -133,9 +95,9 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
                     <WorkerCard
                       key={workerUserId(w)}
                       worker={w}
-                      favourite={local.favourites.includes(workerUserId(w))}
-                      onTap={() => void openWorker(w)}
-                      onFavourite={() => void favourite(workerUserId(w))}
+                      favourite={record.favourites.includes(workerUserId(w))}
+                      onTap={() => openWorker(w)}
+                      onFavourite={() => favourite(workerUserId(w))}
                       favouriteLabels={{ add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') }}
                     />
                   ))
@@ -167,7 +129,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   };
 
   return (
-    <PullToRefresh onRefresh={load.reload}>
+    <PullToRefresh onRefresh={refresh}>
       <Box sx={{ px: 2, pt: 1, pb: 3 }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <MenuRounded aria-hidden sx={{ m: 1, color: AppColors.ink }} />
@@ -203,7 +165,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
           <PromoBannerSlot role={AppRole.customer} placement="role" onTab={onTab} />
         </Box>
 
-        <Box sx={{ mt: 1.5, p: 2, borderRadius: '20px', bgcolor: AppColors.soft, border: '1px solid #FFD9BF' }}>
+        <Box sx={{ mt: 1.5, p: 2, borderRadius: '20px', bgcolor: AppColors.soft, border: `1px solid ${TintColors.peachLine}` }}>
           <Typography sx={{ fontSize: 20, fontWeight: 800, color: AppColors.ink }}>{t('अपना काम पोस्ट करें', 'Post your work')}</Typography>
           <Typography sx={{ color: AppColors.muted, mt: 0.5 }}>{t('विश्वसनीय मजदूरों से जल्दी संपर्क करें', 'Reach trusted workers nearby')}</Typography>
           <Button
@@ -237,7 +199,8 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
         {load.data === null ? (
           <LoadView load={load}>{() => null}</LoadView>
         ) : (
-          lists(load.data)
+          // The phone's record is read in a moment; the lists wait for it.
+          local.data !== null && lists(load.data, local.data)
         )}
       </Box>
     </PullToRefresh>

@@ -1,6 +1,6 @@
 // Two small pages the home and the profile open: the work the customer is interested in, and
 // the settings (language, work notifications, sign-out).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -9,33 +9,28 @@ import Typography from '@mui/material/Typography';
 import { langProvider, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, useStore, useWatch } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 import { isJsonObject } from '@/core/values';
 import { categoryNameHi, categorySlug, userId } from '@/network/records';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { useAppRouter } from '@/routes/app-router';
 import { usePage } from '@/routes/router-view';
-import { overlayProvider } from '@/shared/ui/overlays';
 import { LoadView } from '@/shared/ui/load-view';
 import { PageBar } from '@/shared/ui/page-bar';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
 import { CategoryChipLabel } from '@/work/category-face';
-import { CustomerLocal } from '@/customer/customer-local';
-
-export const NOT_STORED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
+import { CustomerLocal, NOT_STORED, useCustomerLocal } from '@/customer/customer-local';
 
 export function CustomerInterestsPage() {
   const { t } = useLang();
   const store = useStore();
   const page = usePage();
   const uid = userId(useWatch(sessionProvider).user);
-  const kv = () => readService(store, keyValueStoreProvider);
   const [chosen, setChosen] = useState<string[] | null>(null);
   const save = useAction();
-  const load = useLoad(async (api) => {
-    const local = uid === '' ? new CustomerLocal() : await CustomerLocal.load(kv(), uid);
+  const load = useLoad(async (api, app) => {
+    const local = await CustomerLocal.load(readService(app, keyValueStoreProvider), uid);
     const categories = (await api.categories()).filter(isJsonObject);
     return { categories, interests: local.interests };
   }, [uid]);
@@ -54,7 +49,7 @@ export function CustomerInterestsPage() {
     void save.run(
       async () => {
         if (uid === '') return false;
-        await CustomerLocal.update(kv(), uid, (r) => {
+        await CustomerLocal.update(readService(store, keyValueStoreProvider), uid, (r) => {
           r.interests = [...picked];
         });
         return true;
@@ -104,33 +99,11 @@ export function CustomerSettingsPage() {
   const store = useStore();
   const page = usePage();
   const router = useAppRouter();
-  const mounted = useMounted();
   const uid = userId(useWatch(sessionProvider).user);
-  const kv = () => readService(store, keyValueStoreProvider);
-  const [notify, setNotify] = useState(true);
+  const { local, change } = useCustomerLocal(uid);
   const leave = useAction();
-
-  useEffect(() => {
-    if (uid === '') return;
-    CustomerLocal.load(kv(), uid).then(
-      (r) => mounted.current && setNotify(r.notify),
-      () => undefined,
-    );
-    // The stored switch is read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid]);
-
-  const changeNotify = async (on: boolean) => {
-    if (uid === '') return;
-    try {
-      await CustomerLocal.update(kv(), uid, (r) => {
-        r.notify = on;
-      });
-      if (mounted.current) setNotify(on);
-    } catch {
-      if (mounted.current) readService(store, overlayProvider).showSnack(lang === 'en' ? NOT_STORED.en : NOT_STORED.hi);
-    }
-  };
+  // Until the record is read, the switch shows the default.
+  const notify = local.data?.notify ?? true;
 
   const logout = () =>
     void leave.run(
@@ -157,7 +130,15 @@ export function CustomerSettingsPage() {
         </Box>
         <Box component="label" sx={row}>
           <Typography sx={{ fontWeight: 700 }}>{t('काम की सूचनाएँ', 'Work notifications')}</Typography>
-          <Switch checked={notify} onChange={(e) => void changeNotify(e.currentTarget.checked)} />
+          <Switch
+            checked={notify}
+            onChange={(e) => {
+              const on = e.currentTarget.checked;
+              void change((r) => {
+                r.notify = on;
+              });
+            }}
+          />
         </Box>
         <Button variant="outlined" color="error" fullWidth disabled={leave.busy} onClick={logout} sx={{ mt: 2, minHeight: 48, borderRadius: '999px', fontWeight: 800 }}>
           {t('बाहर जाएँ', 'Log out')}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
 import { MemoryKeyValueStore } from '@/platform/key-value-store';
-import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
+import { renderScreenHook } from '@/test-kit/render-screen';
+import { CustomerLocal, markViewed, toggleFavourite, useCustomerLocal } from '@/customer/customer-local';
 
 const KEY = 'tavuni-customer-local-7';
 
@@ -52,6 +54,12 @@ describe('CustomerLocal.load', () => {
   ])('notify %j loads as %s', async (notify, expected) => {
     const record = await CustomerLocal.load(storeWith(JSON.stringify({ notify })), '7');
     expect(record.notify).toBe(expected);
+  });
+
+  it('reads nothing for a guest (no user id), not even a record under the bare prefix', async () => {
+    const kv = new MemoryKeyValueStore();
+    kv.data.set('tavuni-customer-local-', JSON.stringify({ favourites: ['1'] }));
+    expect({ ...(await CustomerLocal.load(kv, '')) }).toEqual(fresh);
   });
 
   it('treats a store that cannot be read as holding nothing', async () => {
@@ -124,5 +132,48 @@ describe('CustomerLocal.update', () => {
     markViewed(record, '2');
     markViewed(record, '2');
     expect(record.viewed).toEqual(['2', '1', '3']);
+  });
+});
+
+describe('useCustomerLocal', () => {
+  const stored = { [KEY]: JSON.stringify({ favourites: ['1'] }) };
+
+  function shown(uid: string, lang?: 'hi' | 'en') {
+    const kit = renderScreenHook(() => useCustomerLocal(uid), { stored, lang });
+    const change = async (fn: (record: CustomerLocal) => void) => {
+      const answer: { record?: CustomerLocal | null } = {};
+      await act(async () => {
+        answer.record = await kit.result.current.change(fn);
+      });
+      return answer.record;
+    };
+    return { ...kit, change };
+  }
+
+  it('shows the stored record, and after a change what was stored', async () => {
+    const { result, change } = shown('7');
+    await waitFor(() => expect(result.current.local.data?.favourites).toEqual(['1']));
+    expect((await change((r) => toggleFavourite(r, '2')))?.favourites).toEqual(['1', '2']);
+    expect(result.current.local.data?.favourites).toEqual(['1', '2']);
+  });
+
+  it('says a failed save in a snack bar, in the language shown, and keeps showing what is stored', async () => {
+    const { result, kv, overlays, change } = shown('7', 'en');
+    await waitFor(() => expect(result.current.local.data?.favourites).toEqual(['1']));
+    kv.setString = () => Promise.reject(new Error('quota'));
+    expect(await change((r) => toggleFavourite(r, '2'))).toBeNull();
+    expect(overlays.getSnapshot().snack?.message).toBe('The change could not be saved on this phone.');
+    expect(result.current.local.data?.favourites).toEqual(['1']);
+    expect(JSON.parse(kv.data.get(KEY) as string).favourites).toEqual(['1']);
+  });
+
+  it('gives a guest a fresh record and stores nothing for it, without a word', async () => {
+    const { result, kv, overlays, change } = shown('');
+    await waitFor(() => expect(result.current.local.data).not.toBeNull());
+    expect({ ...result.current.local.data }).toEqual(fresh);
+    const before = new Map(kv.data);
+    expect(await change((r) => toggleFavourite(r, '2'))).toBeNull();
+    expect(kv.data).toEqual(before);
+    expect(overlays.getSnapshot().snack).toBeNull();
   });
 });

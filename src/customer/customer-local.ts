@@ -1,7 +1,12 @@
 // The customer's own record on the phone: profile texts, interests, addresses, favourites,
 // recently viewed workers and the notification switch. One JSON text per user.
+import { langProvider } from '@/core/lang-controller';
+import { readService, readState, useStore } from '@/core/state';
 import { isJsonObject, type JsonObject } from '@/core/values';
-import type { KeyValueStore } from '@/platform/key-value-store';
+import { keyValueStoreProvider, type KeyValueStore } from '@/platform/key-value-store';
+import { overlayProvider } from '@/shared/ui/overlays';
+import { pageText } from '@/shared/ui/texts';
+import { useLoad, type Load } from '@/shared/ui/use-load';
 
 export type CustomerAddress = Record<string, string>;
 
@@ -93,7 +98,9 @@ export class CustomerLocal {
     });
   }
 
+  /** The stored record; a guest (no user id) has none and gets a fresh one. */
   static async load(store: KeyValueStore, userId: string): Promise<CustomerLocal> {
+    if (userId === '') return new CustomerLocal();
     let text: string | null;
     try {
       text = await store.getString(CustomerLocal.key(userId));
@@ -172,4 +179,50 @@ export function toggleFavourite(record: CustomerLocal, workerId: string): void {
   record.favourites = record.favourites.includes(workerId)
     ? record.favourites.filter((id) => id !== workerId)
     : [...record.favourites, workerId];
+}
+
+/** The place of a saved address: its city id (else its city) and its area ids. */
+export interface AddressPlace {
+  cityId: string;
+  areaIds: string[];
+}
+
+export function addressPlace(address: CustomerAddress | null): AddressPlace {
+  return {
+    cityId: address?.['cityId'] ?? address?.['city'] ?? '',
+    areaIds: (address?.['areaIds'] ?? '').split(',').filter((id) => id !== ''),
+  };
+}
+
+/** Said when a change of the record could not be stored on the phone. */
+export const NOT_STORED = { hi: 'बदलाव फोन पर सेव नहीं हुआ।', en: 'The change could not be saved on this phone.' };
+
+export interface CustomerLocalHandle {
+  /** The record as stored. */
+  readonly local: Load<CustomerLocal>;
+  /**
+   * One change of the stored record, made as one step (see `update`); the record shown is read
+   * again after it. A guest has nothing to store. A failed save is said in a snack bar, the shown
+   * record stays what is stored, and the change resolves with null.
+   */
+  change(fn: (record: CustomerLocal) => void): Promise<CustomerLocal | null>;
+}
+
+/** The signed-in customer's record on the phone, for a screen that shows it and changes it. */
+export function useCustomerLocal(uid: string): CustomerLocalHandle {
+  const store = useStore();
+  const local = useLoad((_api, app) => CustomerLocal.load(readService(app, keyValueStoreProvider), uid), [uid]);
+  const change = async (fn: (record: CustomerLocal) => void): Promise<CustomerLocal | null> => {
+    if (uid === '') return null;
+    try {
+      const record = await CustomerLocal.update(readService(store, keyValueStoreProvider), uid, fn);
+      await local.reload();
+      return record;
+    } catch {
+      // The snack bar outlives the screen, so it is said even when the screen has gone.
+      readService(store, overlayProvider).showSnack(pageText(NOT_STORED, readState(store, langProvider)));
+      return null;
+    }
+  };
+  return { local, change };
 }

@@ -1,6 +1,6 @@
 // The customer's profile tab: the name on the server; e-mail, gender and about on the phone;
 // the profile photo; and the way to addresses, interests and settings.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -12,23 +12,22 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, useStore, useWatch } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 import { base64ToBytes, bytesToBase64, type JsonObject } from '@/core/values';
 import { answerDocuments, answerUser, documentCreatedAt, documentFileBase64, documentId, documentType, userId, userMobile, userName } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
 import type { TavuniApi } from '@/network/tavuni-api';
-import { imagePickerProvider } from '@/platform/image-picker';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { useAppRouter } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
-import { failureText, pageText, PageFailure, type PageText } from '@/shared/ui/texts';
+import { LoadView } from '@/shared/ui/load-view';
+import { pageText, PageFailure, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
+import { useLoad } from '@/shared/ui/use-load';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
-import { isAcceptedPicture } from '@/work/picture-check';
-import { CustomerAddressesPage, customerPlaceOf } from '@/customer/customer-addresses-page';
+import { pickPicture } from '@/work/pick-picture';
+import { CustomerAddressesPage } from '@/customer/customer-addresses-page';
 import { CustomerInterestsPage, CustomerSettingsPage } from '@/customer/customer-interests-settings';
-import { CustomerLocal } from '@/customer/customer-local';
+import { addressPlace, CustomerLocal, useCustomerLocal } from '@/customer/customer-local';
 import { choosePhotoSource } from '@/shared/ui/photo-source-sheet';
 
 export const SAVED = 'सहेज लिया।';
@@ -68,99 +67,91 @@ async function storedPhoto(api: TavuniApi): Promise<Uint8Array | null> {
   return bytes && bytes.length > 0 ? bytes : null;
 }
 
+/** The profile's own fields as typed; a field not typed in shows what is stored. */
+interface Edits {
+  name?: string;
+  email?: string;
+  about?: string;
+  gender?: string;
+}
+
+/** Which of the two actions spoke last: its words are the ones shown. */
+type Speaker = 'save' | 'photo';
+
 export function CustomerProfilePage() {
   const { lang, t } = useLang();
   const store = useStore();
-  const mounted = useMounted();
   const router = useAppRouter();
   const user = useWatch(sessionProvider).user;
   const uid = userId(user);
-  const kv = () => readService(store, keyValueStoreProvider);
-  const [name, setName] = useState(() => userName(user));
-  const [email, setEmail] = useState('');
-  const [about, setAbout] = useState('');
-  const [gender, setGender] = useState('');
-  const [photo, setPhoto] = useState<Uint8Array | null>(null);
-  const [message, setMessage] = useState<PageText | null>(null);
+  const { local } = useCustomerLocal(uid);
+  const stored = useLoad(async (api) => ({ photo: await storedPhoto(api).catch(() => null) }), [uid]);
+  const [edits, setEdits] = useState<Edits>({});
+  const [uploaded, setUploaded] = useState<Uint8Array | null>(null);
+  const [speaker, setSpeaker] = useState<Speaker>('save');
+  const [note, setNote] = useState<PageText | null>(null);
   const save = useAction();
   const upload = useAction();
-  const photoUrl = useObjectUrl(photo);
+  const photoUrl = useObjectUrl(uploaded ?? stored.data?.photo ?? null);
+  const edit = (change: Edits) => setEdits((before) => ({ ...before, ...change }));
+  const message = (speaker === 'save' ? save.message : upload.message) ?? note;
 
-  useEffect(() => {
-    if (uid === '') return;
-    void (async () => {
-      try {
-        const r = await CustomerLocal.load(kv(), uid);
-        if (!mounted.current) return;
-        setEmail(r.email);
-        setAbout(r.about);
-        setGender(r.gender);
-      } catch {
-        // An unreadable record leaves the fields empty; saving writes a sound one.
-      }
-      try {
-        const bytes = await storedPhoto(readService(store, apiProvider));
-        if (bytes && mounted.current) setPhoto(bytes);
-      } catch {
-        // The photo is a nicety: the person icon stays.
-      }
-    })();
-    // Read once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid]);
+  /** A new action's words replace the last ones. */
+  const speak = (who: Speaker) => {
+    setSpeaker(who);
+    setNote(null);
+  };
 
-  const onSave = () =>
-    void save.run(async (api) => {
-      try {
-        const trimmed = name.trim();
-        if (trimmed === '') throw new PageFailure(NAME_NEEDED);
-        const record =
+  const onSave = (record: CustomerLocal) => {
+    if (save.busy) return;
+    speak('save');
+    const name = (edits.name ?? userName(user)).trim();
+    const email = (edits.email ?? record.email).trim();
+    const about = (edits.about ?? record.about).trim();
+    const gender = edits.gender ?? record.gender;
+    void save.run(
+      async (api) => {
+        if (name === '') throw new PageFailure(NAME_NEEDED);
+        const saved =
           uid === ''
             ? new CustomerLocal()
-            : await CustomerLocal.update(kv(), uid, (r) => {
-                r.email = email.trim();
-                r.about = about.trim();
+            : await CustomerLocal.update(readService(store, keyValueStoreProvider), uid, (r) => {
+                r.email = email;
+                r.about = about;
                 r.gender = gender;
               });
-        const body: JsonObject = { name: trimmed };
-        const chosen = record.defaultAddress;
-        if (chosen) body['customer'] = customerPlaceOf(chosen);
+        const body: JsonObject = { name };
+        const chosen = saved.defaultAddress;
+        if (chosen) body['customer'] = addressPlace(chosen);
         const next = answerUser(await api.patchMe(body));
         if (next) controllerOf(store, sessionProvider).setUser(structuredClone(next));
-        if (mounted.current) setMessage(SAVED);
-      } catch (e) {
-        if (mounted.current) setMessage(failureText(e));
-        throw e;
-      }
-    });
+      },
+      { onSuccess: () => setNote(SAVED) },
+    );
+  };
 
-  const pickPhoto = async () => {
+  const pickPhoto = () => {
     if (upload.busy) return;
-    const source = await choosePhotoSource(readService(store, overlayProvider));
-    if (!source || !mounted.current) return;
-    let bytes: Uint8Array;
-    try {
-      const picked = await readService(store, imagePickerProvider).pick({ source, quality: 60, maxWidth: 900 });
-      if (!picked) return;
-      bytes = picked.bytes;
-    } catch {
-      return;
-    }
-    if (!isAcceptedPicture(bytes)) {
-      if (mounted.current) setMessage(PHOTO_REFUSED);
-      return;
-    }
-    await upload.run(async (api) => {
-      try {
+    speak('photo');
+    void upload.run(
+      async (api) => {
+        const source = await choosePhotoSource(readService(store, overlayProvider));
+        if (!source) return null;
+        const answer = await pickPicture(store, { source, quality: 60, maxWidth: 900 });
+        if (answer.kind === 'nothing') return null;
+        if (answer.kind === 'refused') throw new PageFailure(PHOTO_REFUSED);
+        const { bytes } = answer.picture;
         await api.uploadDocument(bytesToBase64(bytes), 'profile_photo', profilePhotoName(bytes));
-        if (!mounted.current) return;
-        setPhoto(bytes);
-        setMessage(PHOTO_UPLOADED);
-      } catch (e) {
-        if (mounted.current) setMessage(failureText(e));
-        throw e;
-      }
-    });
+        return bytes;
+      },
+      {
+        onSuccess: (bytes) => {
+          if (bytes === null) return;
+          setUploaded(bytes);
+          setNote(PHOTO_UPLOADED);
+        },
+      },
+    );
   };
 
   const gap = { mt: 1.5 } as const;
@@ -180,46 +171,69 @@ export function CustomerProfilePage() {
         <IconButton
           aria-label={t('फोटो बदलें', 'Change photo')}
           disabled={upload.busy}
-          onClick={() => void pickPhoto()}
+          onClick={pickPhoto}
           sx={{ position: 'absolute', right: -6, bottom: -6, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, '&:hover': { bgcolor: AppColors.white } }}
         >
           <PhotoCameraOutlined sx={{ color: AppColors.primary }} />
         </IconButton>
       </Box>
 
-      <TextField label={t('पूरा नाम', 'Full name')} value={name} onChange={(e) => setName(e.currentTarget.value)} fullWidth sx={{ ...gap, bgcolor: AppColors.white }} />
-      <TextField label={t('मोबाइल नंबर', 'Mobile')} value={`+91 ${userMobile(user)}`} disabled fullWidth sx={gap} />
-      <TextField
-        label={t('ईमेल (वैकल्पिक)', 'Email (optional)')}
-        value={email}
-        onChange={(e) => setEmail(e.currentTarget.value)}
-        fullWidth
-        type="email"
-        slotProps={{ htmlInput: { inputMode: 'email' } }}
-        sx={{ ...gap, bgcolor: AppColors.white }}
-      />
-      <Typography sx={{ ...gap, color: AppColors.muted }}>{t('लिंग', 'Gender')}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-        {GENDERS.map(([value, label]) => (
-          <Chip
-            key={value}
-            label={label}
-            clickable
-            aria-pressed={gender === value}
-            color={gender === value ? 'primary' : 'default'}
-            variant={gender === value ? 'filled' : 'outlined'}
-            onClick={() => setGender(value)}
-            sx={{ fontWeight: 700 }}
-          />
-        ))}
-      </Box>
-      <TextField label={t('बारे में (वैकल्पिक)', 'About (optional)')} value={about} onChange={(e) => setAbout(e.currentTarget.value)} fullWidth multiline minRows={3} sx={{ ...gap, bgcolor: AppColors.white }} />
-      <Typography sx={{ ...gap, fontSize: 13, color: AppColors.muted }}>
-        {t('नाम सर्वर पर सेव होता है। ईमेल, लिंग और अतिरिक्त पते इस फोन पर रहते हैं।', 'Name is saved on the server. Email, gender and extra addresses stay on this phone.')}
-      </Typography>
-      <Button variant="contained" fullWidth disabled={save.busy} onClick={onSave} sx={{ ...gap, minHeight: 48, borderRadius: '999px', fontWeight: 800 }}>
-        {save.busy ? '…' : t('बदलाव सहेजें', 'Save changes')}
-      </Button>
+      <LoadView load={local} isEmpty={() => false}>
+        {(record) => {
+          const gender = edits.gender ?? record.gender;
+          return (
+            <>
+              <TextField
+                label={t('पूरा नाम', 'Full name')}
+                value={edits.name ?? userName(user)}
+                onChange={(e) => edit({ name: e.currentTarget.value })}
+                fullWidth
+                sx={{ ...gap, bgcolor: AppColors.white }}
+              />
+              <TextField label={t('मोबाइल नंबर', 'Mobile')} value={`+91 ${userMobile(user)}`} disabled fullWidth sx={gap} />
+              <TextField
+                label={t('ईमेल (वैकल्पिक)', 'Email (optional)')}
+                value={edits.email ?? record.email}
+                onChange={(e) => edit({ email: e.currentTarget.value })}
+                fullWidth
+                type="email"
+                slotProps={{ htmlInput: { inputMode: 'email' } }}
+                sx={{ ...gap, bgcolor: AppColors.white }}
+              />
+              <Typography sx={{ ...gap, color: AppColors.muted }}>{t('लिंग', 'Gender')}</Typography>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
+                {GENDERS.map(([value, label]) => (
+                  <Chip
+                    key={value}
+                    label={label}
+                    clickable
+                    aria-pressed={gender === value}
+                    color={gender === value ? 'primary' : 'default'}
+                    variant={gender === value ? 'filled' : 'outlined'}
+                    onClick={() => edit({ gender: value })}
+                    sx={{ fontWeight: 700 }}
+                  />
+                ))}
+              </Box>
+              <TextField
+                label={t('बारे में (वैकल्पिक)', 'About (optional)')}
+                value={edits.about ?? record.about}
+                onChange={(e) => edit({ about: e.currentTarget.value })}
+                fullWidth
+                multiline
+                minRows={3}
+                sx={{ ...gap, bgcolor: AppColors.white }}
+              />
+              <Typography sx={{ ...gap, fontSize: 13, color: AppColors.muted }}>
+                {t('नाम सर्वर पर सेव होता है। ईमेल, लिंग और अतिरिक्त पते इस फोन पर रहते हैं।', 'Name is saved on the server. Email, gender and extra addresses stay on this phone.')}
+              </Typography>
+              <Button variant="contained" fullWidth disabled={save.busy} onClick={() => onSave(record)} sx={{ ...gap, minHeight: 48, borderRadius: '999px', fontWeight: 800 }}>
+                {save.busy ? '…' : t('बदलाव सहेजें', 'Save changes')}
+              </Button>
+            </>
+          );
+        }}
+      </LoadView>
       {message !== null && (
         <Typography role="status" sx={{ mt: 1, color: AppColors.muted, overflowWrap: 'anywhere' }}>
           {pageText(message, lang)}

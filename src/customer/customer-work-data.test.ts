@@ -46,7 +46,10 @@ describe('work lists', () => {
   it.each([
     [{ status: 'open', filled: 0 }, true],
     [{ status: 'open' }, true],
+    [{ status: 'open', filled: null }, true],
+    [{ status: 'open', filled: '0' }, true],
     [{ status: 'open', filled: 1 }, false],
+    [{ status: 'open', filled: 'कुछ' }, false],
     [{ status: 'filled' }, false],
   ])('a job %j can be cancelled: %s', (job, expected) => {
     expect(canCancel(job)).toBe(expected);

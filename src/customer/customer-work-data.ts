@@ -1,5 +1,5 @@
-// What the work tab loads and derives: jobs, assignments, workers, the phone record, and the
-// pictures of the jobs.
+// What the work tab loads and derives: jobs, assignments and workers, and the pictures of the
+// jobs. The phone's record comes with its own load (useCustomerLocal).
 import { base64ToBytes, type JsonObject } from '@/core/values';
 import {
   answerAssignments,
@@ -14,31 +14,27 @@ import {
   documentJobId,
   jobCategorySlug,
   jobDescription,
-  jobFilled,
   jobId,
+  jobNoneFilled,
   jobStatus,
   jobTitle,
   placeCity,
   workerUserId,
 } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
-import type { KeyValueStore } from '@/platform/key-value-store';
-import { CustomerLocal } from '@/customer/customer-local';
 import { subOf } from '@/customer/job-text';
 
 export interface CustomerWorkData {
   readonly jobs: JsonObject[];
   readonly assignments: JsonObject[];
   readonly workers: JsonObject[];
-  readonly local: CustomerLocal;
 }
 
-export async function loadCustomerWork(api: TavuniApi, kv: KeyValueStore, uid: string): Promise<CustomerWorkData> {
-  const local = uid === '' ? new CustomerLocal() : await CustomerLocal.load(kv, uid);
+export async function loadCustomerWork(api: TavuniApi): Promise<CustomerWorkData> {
   const jobs = answerJobs(await api.jobs());
   const assignments = answerAssignments(await api.assignments());
   const workers = answerWorkers(await api.workers({ onlyAvailable: false }));
-  return { jobs, assignments, workers, local };
+  return { jobs, assignments, workers };
 }
 
 /** The first assignment of the job that is not cancelled. */
@@ -55,8 +51,7 @@ export function canRehire(assignments: readonly JsonObject[], id: string): boole
 
 /** Open, and no place of it filled yet. */
 export function canCancel(job: JsonObject): boolean {
-  const filled = jobFilled(job);
-  return jobStatus(job) === 'open' && (job['filled'] === undefined || job['filled'] === null || filled === 0);
+  return jobStatus(job) === 'open' && jobNoneFilled(job);
 }
 
 export function matchingJobs(jobs: readonly JsonObject[], search: string): JsonObject[] {

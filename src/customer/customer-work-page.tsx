@@ -1,6 +1,6 @@
 // The customer's work tab: posted jobs with their pictures and a cancel, the workers hired
 // before or opened lately, and past jobs with a rehire.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,13 +15,9 @@ import Search from '@mui/icons-material/Search';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { readService, useStore, useWatch } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 import type { JsonObject } from '@/core/values';
-import { apiProvider } from '@/network/api-provider';
 import { assignmentWorkerId, jobId, userId, workerUserId } from '@/network/records';
-import { keyValueStoreProvider } from '@/platform/key-value-store';
-import { useAppRouter } from '@/routes/app-router';
 import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
@@ -30,7 +26,7 @@ import { failureText, pageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
-import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
+import { toggleFavourite, useCustomerLocal, type CustomerLocal } from '@/customer/customer-local';
 import { JobCard, PastCard, TabPill, WorkerCard } from '@/customer/customer-cards';
 import {
   assignmentFor,
@@ -44,9 +40,8 @@ import {
   pastJobs,
   type CustomerWorkData,
 } from '@/customer/customer-work-data';
-import { NOT_STORED } from '@/customer/customer-interests-settings';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
-import { WorkerProfilePage } from '@/customer/worker-profile-page';
+import { usePageOpener } from '@/customer/page-opener';
 
 function CancelQuestion({ close }: { close: (yes?: boolean) => void }) {
   return (
@@ -65,81 +60,43 @@ function CancelQuestion({ close }: { close: (yes?: boolean) => void }) {
   );
 }
 
+type Thumbs = ReadonlyMap<string, Uint8Array>;
+
 export function CustomerWorkPage() {
   const { lang, t } = useLang();
   const store = useStore();
-  const mounted = useMounted();
-  const router = useAppRouter();
   const uid = userId(useWatch(sessionProvider).user);
-  const kv = () => readService(store, keyValueStoreProvider);
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
-  const [thumbs, setThumbs] = useState<ReadonlyMap<string, Uint8Array>>(new Map());
-  const [local, setLocal] = useState<CustomerLocal | null>(null);
-  const thumbsRef = useRef<ReadonlyMap<string, Uint8Array>>(thumbs);
-  const fetched = useRef(new Set<string>());
+  const { local, change } = useCustomerLocal(uid);
+  const load = useLoad(loadCustomerWork, [uid]);
+  // What the rounds of pictures hold so far, and the documents already answered (not asked for
+  // again while the page lives).
+  const pictures = useRef({ held: new Map() as Thumbs, fetched: new Set<string>() });
+  // Pictures follow each answer of the jobs, in the background; a failed round keeps those held.
+  const thumbs = useLoad(
+    async (api) => {
+      const round = pictures.current;
+      if (load.data !== null) round.held = await loadThumbs(api, round.held, round.fetched);
+      return round.held;
+    },
+    [load.data],
+    { keep: true },
+  );
   const cancel = useAction();
-  const load = useLoad((api) => loadCustomerWork(api, kv(), uid), [uid]);
-
-  // Pictures follow each successful load, in the background; a failure keeps the earlier ones.
-  useEffect(() => {
-    if (load.data === null) return;
-    loadThumbs(readService(store, apiProvider), thumbsRef.current, fetched.current).then(
-      (next) => {
-        if (!mounted.current) return;
-        thumbsRef.current = next;
-        setThumbs(next);
-      },
-      () => undefined,
-    );
-    // A new answer is what starts a round.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load.data]);
-
-  useEffect(() => setLocal(null), [load.data]);
-
-  const snack = (text: string) => mounted.current && readService(store, overlayProvider).showSnack(text);
-
-  const open = async (page: ReactElement) => {
-    if (!mounted.current) return;
-    await router.pushPage(page);
-    void load.reload();
-  };
-
-  const changeLocal = async (change: (r: CustomerLocal) => void): Promise<CustomerLocal | null> => {
-    if (uid === '') return null;
-    try {
-      return await CustomerLocal.update(kv(), uid, change);
-    } catch {
-      snack(lang === 'en' ? NOT_STORED.en : NOT_STORED.hi);
-      return null;
-    }
-  };
-
-  const favourite = async (id: string) => {
-    const next = await changeLocal((r) => toggleFavourite(r, id));
-    if (next && mounted.current) setLocal(next);
-  };
-
-  const openWorker = async (worker: JsonObject) => {
-    const id = workerUserId(worker);
-    await changeLocal((r) => markViewed(r, id));
-    await open(<WorkerProfilePage workerId={id} worker={structuredClone(worker)} />);
-  };
+  const { refresh, open, openWorker } = usePageOpener([load, local], change);
 
   const askCancel = async (id: string) => {
     if (cancel.busy) return;
     const yes = await openDialog<boolean>(readService(store, overlayProvider), (close) => <CancelQuestion close={close} />);
     if (yes !== true) return;
     await cancel.run(
-      async (api) => {
-        try {
-          return await api.cancelJob(id);
-        } catch (e) {
-          snack(pageText(failureText(e), lang));
-          throw e;
-        }
-      },
+      (api) =>
+        api.cancelJob(id).catch((error: unknown) => {
+          // A failed cancel is said in a snack bar (it outlives the page); the job stays as it was.
+          readService(store, overlayProvider).showSnack(pageText(failureText(error), lang));
+          throw error;
+        }),
       { onSuccess: () => void load.reload() },
     );
   };
@@ -160,48 +117,39 @@ export function CustomerWorkPage() {
   const muted = (text: string) => <Typography sx={{ color: AppColors.muted, py: 2 }}>{text}</Typography>;
   const hearts = { add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') };
 
-  const view = (data: CustomerWorkData) => {
-    const record = local ?? data.local;
+  /** A list of jobs, or its muted text when it has none; a job without an id is keyed by its place. */
+  const jobRows = (list: readonly JsonObject[], none: string, row: (job: JsonObject, id: string) => ReactElement) => (
+    <>
+      {list.length === 0 && muted(none)}
+      {list.map((job, i) => {
+        const id = jobId(job);
+        return <Fragment key={id === '' ? `i${i}` : id}>{row(job, id)}</Fragment>;
+      })}
+    </>
+  );
+
+  const view = (data: CustomerWorkData, record: CustomerLocal) => {
     const jobs = matchingJobs(data.jobs, search);
     if (tab === 0) {
-      return (
-        <>
-          {jobs.length === 0 && muted(t('अभी कोई पोस्ट नहीं।', 'No posted work yet.'))}
-          {jobs.map((job, i) => {
-            const id = jobId(job);
-            return (
-              <JobCard
-                key={id === '' ? `i${i}` : id}
-                job={job}
-                thumb={thumbs.get(id) ?? null}
-                onTap={() => openJob(id)}
-                onCancel={canCancel(job) ? () => void askCancel(id) : undefined}
-                cancelLabel={t('काम रद्द करें', 'Cancel job')}
-              />
-            );
-          })}
-        </>
-      );
+      return jobRows(jobs, t('अभी कोई पोस्ट नहीं।', 'No posted work yet.'), (job, id) => (
+        <JobCard
+          job={job}
+          thumb={thumbs.data?.get(id) ?? null}
+          onTap={() => openJob(id)}
+          onCancel={canCancel(job) ? () => void askCancel(id) : undefined}
+          cancelLabel={t('काम रद्द करें', 'Cancel job')}
+        />
+      ));
     }
     if (tab === 2) {
-      const past = pastJobs(jobs);
-      return (
-        <>
-          {past.length === 0 && muted(t('पूरा या रद्द काम यहाँ आएगा।', 'Completed and cancelled work will show here.'))}
-          {past.map((job, i) => {
-            const id = jobId(job);
-            return (
-              <PastCard
-                key={id === '' ? `i${i}` : id}
-                job={job}
-                assignment={assignmentFor(data.assignments, id)}
-                onTap={() => openJob(id)}
-                onRehire={canRehire(data.assignments, id) ? () => rehire(data, job) : undefined}
-              />
-            );
-          })}
-        </>
-      );
+      return jobRows(pastJobs(jobs), t('पूरा या रद्द काम यहाँ आएगा।', 'Completed and cancelled work will show here.'), (job, id) => (
+        <PastCard
+          job={job}
+          assignment={assignmentFor(data.assignments, id)}
+          onTap={() => openJob(id)}
+          onRehire={canRehire(data.assignments, id) ? () => rehire(data, job) : undefined}
+        />
+      ));
     }
     const known = knownWorkers(data.assignments, data.workers, record.viewed);
     if (known.hired.length === 0 && known.viewed.length === 0) return muted(t('अभी कोई देखा या बुलाया मजदूर नहीं।', 'No viewed or hired workers yet.'));
@@ -210,8 +158,8 @@ export function CustomerWorkPage() {
         key={`${workerUserId(w)}-${i}`}
         worker={w}
         favourite={record.favourites.includes(workerUserId(w))}
-        onTap={() => void openWorker(w)}
-        onFavourite={() => void favourite(workerUserId(w))}
+        onTap={() => openWorker(w)}
+        onFavourite={() => void change((r) => toggleFavourite(r, workerUserId(w)))}
         favouriteLabels={hearts}
         actionLabel={again ? (lang === 'en' ? 'Call again' : 'फिर से बुलाएँ') : undefined}
         onAction={again ? () => rehireWorker(data, w) : undefined}
@@ -235,7 +183,7 @@ export function CustomerWorkPage() {
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
             {t('मेरे काम', 'My work')}
           </Typography>
-          <IconButton aria-label={t('ताज़ा करें', 'Refresh')} onClick={() => void load.reload()}>
+          <IconButton aria-label={t('ताज़ा करें', 'Refresh')} onClick={() => void refresh()}>
             <Refresh />
           </IconButton>
         </Box>
@@ -255,9 +203,10 @@ export function CustomerWorkPage() {
           <TabPill label={t('पुराने काम', 'Past')} selected={tab === 2} onTap={() => setTab(2)} />
         </Box>
       </Box>
-      <PullToRefresh onRefresh={load.reload} sx={{ flex: 1, px: 2, pt: 1.5, pb: 2 }}>
+      <PullToRefresh onRefresh={refresh} sx={{ flex: 1, px: 2, pt: 1.5, pb: 2 }}>
         <LoadView load={load} isEmpty={() => false}>
-          {(data) => view(data)}
+          {/* The phone's record is read in a moment; the lists wait for it. */}
+          {(data) => local.data !== null && view(data, local.data)}
         </LoadView>
       </PullToRefresh>
       <Box sx={{ p: 2, pt: 1, pb: 'max(16px, env(safe-area-inset-bottom))' }}>

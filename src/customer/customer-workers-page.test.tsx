@@ -25,7 +25,7 @@ describe('CustomerWorkersPage', () => {
     const { api, user } = setup();
     expect(await screen.findByRole('group', { name: 'रमेश' })).toBeInTheDocument();
     expect(api.workers).toHaveBeenLastCalledWith(searchFilters(NO_SEARCH));
-    await user.click(screen.getByRole('button', { name: 'प्लंबर' }));
+    await user.click(await screen.findByRole('button', { name: 'प्लंबर' }));
     await user.click(screen.getByRole('button', { name: 'सत्यापित' }));
     await user.click(screen.getByRole('button', { name: '4+ रेटिंग' }));
     await user.click(screen.getByRole('button', { name: 'आलमबाग' }));

@@ -1,6 +1,6 @@
 // The customer's workers tab: a search over the server's workers with trades, three flags and,
 // where the server knows one city, its areas.
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,8 +11,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Search from '@mui/icons-material/Search';
 import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { readService, useStore, useWatch } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
+import { useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
 import { isJsonObject, type JsonObject } from '@/core/values';
 import {
@@ -28,18 +27,13 @@ import {
   workerUserId,
 } from '@/network/records';
 import type { TavuniApi, WorkerFilters } from '@/network/tavuni-api';
-import { keyValueStoreProvider } from '@/platform/key-value-store';
-import { useAppRouter } from '@/routes/app-router';
-import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { pageText } from '@/shared/ui/texts';
+import { LoadView } from '@/shared/ui/load-view';
 import { useLoad } from '@/shared/ui/use-load';
-import { FailureNotice } from '@/shared/ui/load-view';
 import { CategoryChipLabel } from '@/work/category-face';
-import { CustomerLocal, markViewed, toggleFavourite } from '@/customer/customer-local';
+import { toggleFavourite, useCustomerLocal } from '@/customer/customer-local';
 import { WorkerCard } from '@/customer/customer-cards';
-import { NOT_STORED } from '@/customer/customer-interests-settings';
-import { WorkerProfilePage } from '@/customer/worker-profile-page';
+import { usePageOpener } from '@/customer/page-opener';
 
 export interface WorkerSearch {
   q: string;
@@ -52,14 +46,14 @@ export interface WorkerSearch {
 
 export const NO_SEARCH: WorkerSearch = { q: '', category: null, area: '', verified: false, available: false, fourUp: false };
 
-export function searchFilters(s: WorkerSearch): WorkerFilters {
+export function searchFilters(search: WorkerSearch): WorkerFilters {
   return {
-    category: s.category,
-    q: s.q.trim(),
-    area: s.area,
-    onlyAvailable: s.available,
-    verified: s.verified,
-    minRating: s.fourUp ? 4 : null,
+    category: search.category,
+    q: search.q.trim(),
+    area: search.area,
+    onlyAvailable: search.available,
+    verified: search.verified,
+    minRating: search.fourUp ? 4 : null,
   };
 }
 
@@ -78,58 +72,20 @@ async function loadChoices(api: TavuniApi): Promise<{ categories: JsonObject[]; 
 
 export function CustomerWorkersPage() {
   const { lang, t } = useLang();
-  const store = useStore();
-  const mounted = useMounted();
-  const router = useAppRouter();
   const uid = userId(useWatch(sessionProvider).user);
-  const kv = () => readService(store, keyValueStoreProvider);
   const [text, setText] = useState('');
   const [search, setSearch] = useState<WorkerSearch>(NO_SEARCH);
-  const searchRef = useRef(search);
-  const [local, setLocal] = useState(() => new CustomerLocal());
+  const { local, change } = useCustomerLocal(uid);
   const choices = useLoad(loadChoices, []);
-  // One loader reads the latest search, so the shown cards stay while the next one runs.
-  const load = useLoad(async (api) => answerWorkers(await api.workers(searchFilters(searchRef.current))), []);
+  // Every search asks again (the same one too); the cards shown stay while the next one runs.
+  const load = useLoad(async (api) => answerWorkers(await api.workers(searchFilters(search))), [search], { keep: true });
+  const { openWorker } = usePageOpener([load], change);
 
-  useEffect(() => {
-    if (uid === '') return;
-    CustomerLocal.load(kv(), uid).then(
-      (r) => mounted.current && setLocal(r),
-      () => undefined,
-    );
-    // Read once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid]);
-
-  const run = (change: Partial<WorkerSearch>) => {
-    const next = { ...searchRef.current, ...change };
-    searchRef.current = next;
-    setSearch(next);
-    void load.reload();
-  };
-
-  const changeLocal = async (change: (r: CustomerLocal) => void) => {
-    if (uid === '') return;
-    try {
-      const next = await CustomerLocal.update(kv(), uid, change);
-      if (mounted.current) setLocal(next);
-    } catch {
-      if (mounted.current) readService(store, overlayProvider).showSnack(lang === 'en' ? NOT_STORED.en : NOT_STORED.hi);
-    }
-  };
-
-  const openWorker = async (worker: JsonObject) => {
-    const id = workerUserId(worker);
-    await changeLocal((r) => markViewed(r, id));
-    if (!mounted.current) return;
-    await router.pushPage(<WorkerProfilePage workerId={id} worker={structuredClone(worker)} />);
-    void load.reload();
-  };
+  const run = (changed: Partial<WorkerSearch>) => setSearch((before) => ({ ...before, ...changed }));
 
   const categories = choices.data?.categories ?? [];
   const areas = choices.data?.areas ?? [];
-  const workers = load.data ?? [];
-  const busy = load.loading || load.refreshing;
+  const favourites = local.data?.favourites ?? [];
   const chip = (key: string, label: ReactNode, on: boolean, tap: () => void) => (
     <Chip
       key={key}
@@ -196,31 +152,32 @@ export function CustomerWorkersPage() {
         )}
       </Box>
 
-      {load.error && (
-        <Box sx={{ mt: 1.5 }}>
-          <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={busy} />
-        </Box>
-      )}
-      {busy && (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={28} aria-label={t('लोड हो रहा है', 'Loading')} />
-        </Box>
-      )}
-      {!busy && load.data !== null && workers.length === 0 && (
-        <Typography sx={{ color: AppColors.muted, mt: 2 }}>{t('इस फ़िल्टर में कोई मजदूर नहीं।', 'No workers match these filters.')}</Typography>
-      )}
-      <Box sx={{ mt: 1.5 }}>
-        {workers.map((w, i) => (
-          <WorkerCard
-            key={`${workerUserId(w)}-${i}`}
-            worker={w}
-            favourite={local.favourites.includes(workerUserId(w))}
-            onTap={() => void openWorker(w)}
-            onFavourite={() => void changeLocal((r) => toggleFavourite(r, workerUserId(w)))}
-            favouriteLabels={{ add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') }}
-          />
-        ))}
-      </Box>
+      <LoadView load={load} isEmpty={() => false}>
+        {(workers) => (
+          <>
+            {load.refreshing && (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+                <CircularProgress size={28} aria-label={t('लोड हो रहा है', 'Loading')} />
+              </Box>
+            )}
+            {!load.refreshing && workers.length === 0 && (
+              <Typography sx={{ color: AppColors.muted, mt: 2 }}>{t('इस फ़िल्टर में कोई मजदूर नहीं।', 'No workers match these filters.')}</Typography>
+            )}
+            <Box sx={{ mt: 1.5 }}>
+              {workers.map((w, i) => (
+                <WorkerCard
+                  key={`${workerUserId(w)}-${i}`}
+                  worker={w}
+                  favourite={favourites.includes(workerUserId(w))}
+                  onTap={() => openWorker(w)}
+                  onFavourite={() => void change((r) => toggleFavourite(r, workerUserId(w)))}
+                  favouriteLabels={{ add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') }}
+                />
+              ))}
+            </Box>
+          </>
+        )}
+      </LoadView>
     </PullToRefresh>
   );
 }

@@ -8,13 +8,14 @@ import Engineering from '@mui/icons-material/Engineering';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { useLang } from '@/core/lang-controller';
 import { readService, useStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
 import type { JsonObject } from '@/core/values';
 import { ApiFailure } from '@/network/api-failure';
 import {
   distanceKm,
+  jobId,
   reviewFromName,
+  reviewRatingText,
   reviewText,
   workerAvailability,
   workerBio,
@@ -29,6 +30,7 @@ import {
   workerRatingCountOrNull,
   workerSkills,
 } from '@/network/records';
+import type { TavuniApi } from '@/network/tavuni-api';
 import { useAppRouter } from '@/routes/app-router';
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
@@ -57,7 +59,6 @@ export const HIRED = 'मजदूर काम पर चुन लिया �
 export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) {
   const { lang, t } = useLang();
   const store = useStore();
-  const mounted = useMounted();
   const router = useAppRouter();
   const page = usePage();
   const load = useLoad((api) => loadWorkerProfile(api, workerId), [workerId]);
@@ -68,34 +69,37 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
 
   const data = load.data;
   // The profile answer has no distance of its own: the list's one still holds.
-  const r = data?.worker ? { distanceKm: worker['distanceKm'], ...data.worker } : worker;
+  const r = data?.worker ? { distanceKm: distanceKm(worker), ...data.worker } : worker;
   const reviews = data?.reviews ?? [];
-  const openJobs = (data?.openJobs ?? []).filter((job) => !assignedHere.includes(String(job['id'])));
+  const openJobs = (data?.openJobs ?? []).filter((job) => !assignedHere.includes(jobId(job)));
+
+  /** The job the worker was assigned to, or null when the customer went another way. */
+  const assignTo = async (api: TavuniApi): Promise<string | null> => {
+    const choice = openJobs.length === 0 ? NEW_JOB : await chooseHireJob(readService(store, overlayProvider), openJobs);
+    if (choice === undefined) return null;
+    if (choice === NEW_JOB) {
+      await router.pushPage(<PostJobPage assignWorkerId={workerId} />);
+      return null;
+    }
+    try {
+      await api.assign(choice, workerId);
+    } catch (error) {
+      // The server's refusal is said, and the customer may choose again.
+      if (!(error instanceof ApiFailure)) throw error;
+      snack(error.message);
+      return null;
+    }
+    return choice;
+  };
 
   const runHire = () =>
-    void hire.run(async (api) => {
-      const toNewJob = () => router.pushPage(<PostJobPage assignWorkerId={workerId} />);
-      if (openJobs.length === 0) {
-        await toNewJob();
-        return;
-      }
-      const choice = await chooseHireJob(readService(store, overlayProvider), openJobs);
-      if (choice === undefined || !mounted.current) return;
-      if (choice === NEW_JOB) {
-        await toNewJob();
-        return;
-      }
-      try {
-        await api.assign(choice, workerId);
-      } catch (error) {
-        if (!(error instanceof ApiFailure)) throw error;
-        if (mounted.current) snack(error.message);
-        return;
-      }
-      if (!mounted.current) return;
-      setAssignedHere((ids) => [...ids, choice]);
-      snack(HIRED);
-      void router.pushPage(<JobDetailPage jobId={choice} role="customer" />);
+    void hire.run(assignTo, {
+      onSuccess: (choice) => {
+        if (choice === null) return;
+        setAssignedHere((ids) => [...ids, choice]);
+        snack(HIRED);
+        void router.pushPage(<JobDetailPage jobId={choice} role="customer" />);
+      },
     });
 
   const ratingCount = workerRatingCountOrNull(r) ?? reviews.length;
@@ -174,7 +178,7 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {reviews.map((review, i) => (
                 <Box component="li" key={i} sx={{ py: 1, borderBottom: `1px solid ${AppColors.line}` }}>
-                  <Typography sx={{ fontWeight: 700 }}>{`${reviewFromName(review)} · ${String(review['rating'] ?? '')}`}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>{`${reviewFromName(review)} · ${reviewRatingText(review)}`}</Typography>
                   <Typography sx={{ color: AppColors.muted, fontSize: 14, overflowWrap: 'anywhere' }}>{reviewText(review)}</Typography>
                 </Box>
               ))}

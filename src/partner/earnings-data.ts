@@ -4,9 +4,10 @@ import {
   commissionAmount,
   commissionCreatedAt,
   commissionIsReceived,
+  dashboardAvailableOrNull,
   dashboardCommissions,
   dashboardEarnedOrNull,
-  numberOrNull,
+  dashboardReferralCount,
 } from '@/network/records';
 
 export type Period = 'week' | 'month';
@@ -56,13 +57,12 @@ export function earningsFigures(dashboard: JsonObject | null, now: Date): Earnin
       return t !== null && t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth();
     }),
   );
-  const referrals = dashboard?.['referrals'];
   return {
     total: (dashboard && dashboardEarnedOrNull(dashboard)) ?? sum(rows),
     received,
     pending,
     thisMonth,
-    workers: Array.isArray(referrals) ? referrals.length : 0,
+    workers: dashboardReferralCount(dashboard),
     commissions: rows.length,
     rows,
   };
@@ -109,7 +109,7 @@ export function barHeight(amount: number, bars: readonly Bar[]): number {
  * is still "available" to ask for; null when the answer does not say what is available.
  */
 export function withdrawnTotal(dashboard: JsonObject): number | null {
-  const available = numberOrNull(dashboard, 'available');
+  const available = dashboardAvailableOrNull(dashboard);
   if (available === null) return null;
   const { total, received } = earningsFigures(dashboard, new Date());
   return total - received - available;

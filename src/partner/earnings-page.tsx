@@ -1,5 +1,5 @@
 // The field agent's commissions: totals, a week or month chart, the list and the withdrawal.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -7,15 +7,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useLang } from '@/core/lang-controller';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import { parseDecimal, type JsonObject } from '@/core/values';
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
 import { IntentKey } from '@/network/idempotency-key';
 import { commissionAmount, commissionCreatedAt, commissionIsReceived } from '@/network/records';
+import { FigureTile } from '@/shared/ui/info-cards';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { failureText, pageText, type PageText } from '@/shared/ui/texts';
+import { PageFailure, pageText, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
 import { agentMoney, agentWhen, barHeight, earningsBars, earningsFigures, payoutCheck, type Period } from '@/partner/earnings-data';
@@ -32,58 +32,52 @@ const SAVED_UNKNOWN: PageText = {
   en: 'Could not tell whether the withdrawal request was saved. Ask again for the same amount — the same request goes again, not a new one.',
 };
 
+/** A withdrawal whose answer was lost: the dashboard read again (null: unread) says whether it is on the server. */
+function lostPayoutWords(before: JsonObject, after: JsonObject | null, amount: number): 'recorded' | PageText {
+  if (after === null) return SAVED_UNKNOWN;
+  const check = payoutCheck(before, after, amount);
+  return check === 'recorded' ? check : check === 'missing' ? NOT_SAVED : SAVED_UNKNOWN;
+}
+
 export function EarningsPage() {
   const { lang, t } = useLang();
-  const mounted = useMounted();
-  // The latest answer as it arrives, for the look after a withdrawal whose answer was lost.
-  const lastAnswer = useRef<JsonObject | null>(null);
-  const load = useLoad(async (api) => {
-    const dashboard = await api.partnerDashboard();
-    lastAnswer.current = dashboard;
-    return dashboard;
-  }, []);
+  const load = useLoad((api) => api.partnerDashboard(), []);
   const withdraw = useAction();
   const [period, setPeriod] = useState<Period>('week');
   const [amount, setAmount] = useState('');
-  const [message, setMessage] = useState<PageText | null>(null);
+  // The words of a refused amount or a sent withdrawal; a failed one's are the action's.
+  const [note, setNote] = useState<PageText | null>(null);
   // One key per intended withdrawal: the same amount asked for again after a failure is its retry.
   const [withdrawals] = useState(() => new IntentKey());
+  const status = note ?? withdraw.message;
 
-  const show = (text: PageText) => {
-    if (mounted.current) setMessage(text);
-  };
-  /** Reads the dashboard again; the answer, or null when it could not be read. */
-  const reread = async (): Promise<JsonObject | null> => {
-    lastAnswer.current = null;
-    await load.reload();
-    return lastAnswer.current;
-  };
-
-  const request = async () => {
+  const request = () => {
     const value = parseDecimal(amount.trim());
     if (value === null) {
-      setMessage(ENTER_AMOUNT);
+      setNote(ENTER_AMOUNT);
       return;
     }
+    setNote(null);
     const key = withdrawals.keyFor(String(value));
     const before = load.data;
-    await withdraw.run(async (api) => {
-      try {
-        await api.payout(value, key);
-        withdrawals.done(key);
-        show(SAVED);
-      } catch (e) {
-        // Without the server's own error the withdrawal may well be recorded: look before a retry.
-        if (!(e instanceof ApiFailure) || e.code !== HTTP_ERROR || before === null) {
-          show(failureText(e));
-          return;
+    void withdraw.run(
+      async (api) => {
+        try {
+          await api.payout(value, key);
+        } catch (e) {
+          // Without the server's own error the withdrawal may well be recorded: look before a retry.
+          if (!(e instanceof ApiFailure) || e.code !== HTTP_ERROR || before === null) throw e;
+          // The page's own reload: its figures show what the server holds now.
+          const words = lostPayoutWords(before, await load.reload(), value);
+          if (words !== 'recorded') throw new PageFailure(words);
+          withdrawals.done(key);
+          return SAVED_ANSWER_LOST;
         }
-        const after = await reread();
-        const check = after === null ? 'unknown' : payoutCheck(before, after, value);
-        if (check === 'recorded') withdrawals.done(key);
-        show(check === 'recorded' ? SAVED_ANSWER_LOST : check === 'missing' ? NOT_SAVED : SAVED_UNKNOWN);
-      }
-    });
+        withdrawals.done(key);
+        return SAVED;
+      },
+      { onSuccess: setNote },
+    );
   };
 
   return (
@@ -102,7 +96,7 @@ export function EarningsPage() {
                 noValidate
                 onSubmit={(e) => {
                   e.preventDefault();
-                  void request();
+                  request();
                 }}
                 sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '18px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, mt: 0.5 }}
               >
@@ -113,9 +107,9 @@ export function EarningsPage() {
                 <Button type="submit" variant="contained" disabled={withdraw.busy} sx={{ minHeight: 46, fontWeight: 800, borderRadius: '14px' }}>
                   {t('निकासी माँगें', 'Request withdrawal')}
                 </Button>
-                {message !== null && (
+                {status !== null && (
                   <Typography role="status" sx={{ color: AppColors.muted, fontWeight: 600, overflowWrap: 'anywhere' }}>
-                    {pageText(message, lang)}
+                    {pageText(status, lang)}
                   </Typography>
                 )}
               </Box>
@@ -220,10 +214,5 @@ function EarningsFigures({ dashboard, period, onPeriod }: { dashboard: JsonObjec
 }
 
 function AgentStat({ value, label }: { value: string; label: string }) {
-  return (
-    <Box sx={{ bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.line}`, p: 1.25, textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 900, fontSize: 18, color: AppColors.ink, overflowWrap: 'anywhere' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: AppColors.muted }}>{label}</Typography>
-    </Box>
-  );
+  return <FigureTile value={value} label={label} radius="14px" valueSx={{ fontSize: 18, color: AppColors.ink }} />;
 }

@@ -160,6 +160,27 @@ describe('FieldAgentDashboard', () => {
   });
 
   it.each([
+    ['a load started it: its failure is shown', true, 'फिर से नहीं पढ़ा जा सका'],
+    ['the button started it: its failure is dropped', false, 'पहला जवाब नहीं मिला'],
+  ])('when the dashboard cannot be read after a sync delivered, and %s', async (_what, firstAnswers, words) => {
+    const later = new ApiFailure('HTTP_ERROR', 'फिर से नहीं पढ़ा जा सका');
+    const partnerDashboard = vi.fn<TavuniApi['partnerDashboard']>();
+    if (firstAnswers) partnerDashboard.mockResolvedValueOnce({ referrals: [] });
+    else partnerDashboard.mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'पहला जवाब नहीं मिला'));
+    partnerDashboard.mockRejectedValueOnce(later);
+    const refer = vi.fn<TavuniApi['refer']>(async () => ({ user: { id: 9 } }));
+    const { user } = show({ partnerDashboard, refer }, [queued('9123400001')]);
+    if (!firstAnswers) {
+      expect(await screen.findByRole('alert')).toHaveTextContent('पहला जवाब नहीं मिला');
+      await user.click(screen.getByRole('button', { name: 'अभी सिंक करें' }));
+    }
+    expect(await screen.findByText('1 ऑफलाइन वर्कर सर्वर से सिंक हो गए।')).toBeInTheDocument();
+    expect(partnerDashboard).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    expect(screen.queryByText(/वर्कर ऑफलाइन सहेजे गए हैं/)).not.toBeInTheDocument();
+  });
+
+  it.each([
     [{ id: 2, name: '  ', role: 'partner' }, 'hi', 'नमस्ते, एजेंट'],
     [{ id: 2, role: 'partner' }, 'en', 'Namaste, Agent'],
     [AGENT, 'en', 'Namaste, अमित'],

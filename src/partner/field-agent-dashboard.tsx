@@ -1,6 +1,6 @@
 // The field agent's home: today's target, the offline queue and its sync, the four actions and
 // every registered worker (queued ones first).
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,24 +18,22 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import { AppRole } from '@/core/app-roles';
 import { langProvider, tr, useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { controllerOf, readService, useWatch, type AppStore } from '@/core/state';
-import { AppColors, StateColors } from '@/core/theme-tokens';
-import { textOf, type JsonObject } from '@/core/values';
-import { apiProvider } from '@/network/api-provider';
-import { dashboardEarnedOrNull, userId } from '@/network/records';
+import { controllerOf, readService, useStore, useWatch } from '@/core/state';
+import { AppColors, StateColors, TintColors } from '@/core/theme-tokens';
+import { textOf } from '@/core/values';
+import { dashboardEarnedOrNull, dashboardReferrals, userName } from '@/network/records';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
-import { firstTabKey } from '@/shared/ui/early-load';
+import { firstTabOf } from '@/shared/ui/first-tab';
 import { overlayProvider, type OverlayHost } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openBottomSheet } from '@/shared/ui/sheets';
-import { pageText } from '@/shared/ui/texts';
-import { FailureNotice } from '@/shared/ui/load-view';
+import { LoadView } from '@/shared/ui/load-view';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
 import { SyncNotes } from '@/partner/sync-notes';
-import { referralsOf, useAgentData, useQueueSync } from '@/partner/use-agent-data';
+import { loadAgentData, useAgentData, useQueueSync } from '@/partner/use-agent-data';
 import { DAILY_TARGET, queuedRow, referralRow, registeredCount, targetFigures, type TargetFigures } from '@/partner/worker-records';
-import { useRowActions, WorkerRowTile } from '@/partner/worker-row-tile';
+import { useRowActions, WorkerRows } from '@/partner/worker-row-tile';
 
 /** Stands in for an agent whose record has no name: a sample, never a real person's data. */
 const SAMPLE_NAME = { hi: 'एजेंट', en: 'Agent' };
@@ -95,7 +93,7 @@ function TargetCard({ lang, figures }: { lang: LangCode; figures: TargetFigures 
         <TargetMetric label={tr(lang, 'सत्यापित', 'Verified')} value={figures.verified} />
         <TargetMetric label={tr(lang, 'बकाया', 'Pending')} value={figures.pending} />
         <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}>
-          <CircularProgress variant="determinate" value={100} size={64} thickness={5} sx={{ color: 'rgba(255,255,255,0.18)', position: 'absolute' }} aria-hidden />
+          <CircularProgress variant="determinate" value={100} size={64} thickness={5} sx={{ color: TintColors.onPrimaryTrack, position: 'absolute' }} aria-hidden />
           <CircularProgress
             variant="determinate"
             value={figures.percent}
@@ -126,39 +124,34 @@ function showTargetReport(host: OverlayHost, lang: LangCode, f: TargetFigures) {
   ));
 }
 
-/** The dashboard answer of the tab's first load, asked for as soon as the sign-in is answered. */
-export function firstLoad(store: AppStore): Promise<JsonObject> {
-  return readService(store, apiProvider).partnerDashboard();
-}
+/** The tab's data; the sign-in starts it before the tab is drawn. */
+export const firstTab = firstTabOf(loadAgentData);
 
 export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void }) {
   const { lang } = useLang();
+  const store = useStore();
   const session = useWatch(sessionProvider);
   const router = useAppRouter();
-  const agent = useAgentData({ afterAnswer: () => run(), early: firstTabKey(AppRole.partner, userId(session.user)) });
-  const { sync, run } = useQueueSync(agent);
-  const { data, load, store } = agent;
+  const agent = useAgentData(firstTab.key(store));
+  const sync = useQueueSync(agent);
   const rows = useRowActions(router);
+  const { entries, referrals, refresh } = agent;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const referrals = referralsOf(data);
   // The target is today's; the worker tile and the list hold every worker.
-  const figures = targetFigures(referrals, data.queue, new Date());
-  const workers = registeredCount(referrals, data.queue);
-  const earned = (data.dashboard && dashboardEarnedOrNull(data.dashboard)) ?? 0;
-  const name = textOf(session.user?.['name']).trim();
+  const figures = targetFigures(referrals, entries, new Date());
+  const workers = registeredCount(referrals, entries);
+  const earned = (agent.answer.data && dashboardEarnedOrNull(agent.answer.data.dashboard)) ?? 0;
+  const name = userName(session.user).trim();
   const greetingName = name === '' ? tr(lang, SAMPLE_NAME.hi, SAMPLE_NAME.en) : name;
+  const queued = entries.map((entry, i) => queuedRow(entry, lang, i));
 
   const openWizard = async () => {
     const done = await router.pushPage<boolean>(<AddWorkerWizardPage referrals={referrals} />);
-    if (done === true) await load();
+    if (done === true) await refresh();
   };
 
   return (
-    <PullToRefresh onRefresh={load} sx={{ bgcolor: AppColors.page }}>
+    <PullToRefresh onRefresh={refresh} sx={{ bgcolor: AppColors.page }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, pt: 'calc(8px + env(safe-area-inset-top))' }}>
         <IconButton aria-label={tr(lang, 'मेनू', 'Menu')} sx={{ color: AppColors.ink }}>
           <Menu />
@@ -186,27 +179,20 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         </Typography>
         <PromoBannerSlot role={AppRole.partner} placement="role" onTab={onTab} />
         <TargetCard lang={lang} figures={figures} />
-        {data.queue.length > 0 && (
+        {entries.length > 0 && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 3, bgcolor: StateColors.pending.bg, color: StateColors.pending.fg }}>
             <CloudUploadOutlined />
             <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>
-              {data.queue.length}
+              {entries.length}
               {tr(lang, ' वर्कर ऑफलाइन सहेजे गए हैं', ' workers saved offline')}
             </Typography>
-            <Button
-              disabled={sync.syncing}
-              onClick={() => void run().catch(() => undefined)}
-              sx={{ color: StateColors.pending.fg, fontWeight: 800, flexShrink: 0 }}
-            >
-              {sync.syncing ? 'सिंक…' : tr(lang, 'अभी सिंक करें', 'Sync Now')}
+            <Button disabled={sync.busy} onClick={sync.run} sx={{ color: StateColors.pending.fg, fontWeight: 800, flexShrink: 0 }}>
+              {sync.busy ? 'सिंक…' : tr(lang, 'अभी सिंक करें', 'Sync Now')}
             </Button>
           </Box>
         )}
-        {sync.message !== null && <Typography sx={{ color: StateColors.good.fg, fontWeight: 700 }}>{sync.message}</Typography>}
-        <SyncNotes lang={lang} refused={sync.refused} elsewhere={sync.elsewhere} />
-        {data.error !== null && (
-          <FailureNotice text={pageText(data.error, lang)} lang={lang} onRetry={load} busy={data.loading || sync.syncing} />
-        )}
+        {sync.notes.message !== null && <Typography sx={{ color: StateColors.good.fg, fontWeight: 700 }}>{sync.notes.message}</Typography>}
+        <SyncNotes lang={lang} refused={sync.notes.refused} elsewhere={sync.notes.elsewhere} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AgentActionTile icon={PersonAddAlt1Outlined} title={tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker')} subtitle="(Quick Add)" onTap={() => void openWizard()} highlighted />
           <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={`(${workers})`} onTap={() => onTab(1)} />
@@ -223,21 +209,16 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink, mt: 1 }}>
           {tr(lang, 'हाल के पंजीकृत वर्कर', 'Recently Registered Workers')}
         </Typography>
-        {data.loading && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress aria-label={tr(lang, 'लोड हो रहा है', 'Loading')} />
-          </Box>
-        )}
-        {!data.loading && referrals.length === 0 && data.queue.length === 0 && (
-          <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>
-            {tr(lang, 'अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।', 'No workers yet. Add a new worker.')}
-          </Typography>
-        )}
-        <Box component="ul" sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
-          {[...data.queue.map((entry, i) => queuedRow(entry, lang, i)), ...referrals.map((r, i) => referralRow(r, lang, i))].map((row) => (
-            <WorkerRowTile key={row.key} row={row} onCall={() => rows.call(row)} onTap={() => rows.open(row)} />
-          ))}
-        </Box>
+        <LoadView
+          load={agent.answer}
+          message={sync.message ?? agent.queue.error}
+          isEmpty={(data) => dashboardReferrals(data.dashboard).length === 0 && queued.length === 0}
+          empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>{tr(lang, 'अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।', 'No workers yet. Add a new worker.')}</Typography>}
+        >
+          {(data) => <WorkerRows rows={[...queued, ...dashboardReferrals(data.dashboard).map((r, i) => referralRow(r, lang, i))]} actions={rows} />}
+        </LoadView>
+        {/* Queued workers show from the phone at once, before and without an answer. */}
+        {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}
       </Box>
     </PullToRefresh>
   );

@@ -1,27 +1,27 @@
 // Every worker the agent registered, queued ones first, with search and trade chips. This page
 // only reads the queue; sending it is the dashboard's.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import Search from '@mui/icons-material/Search';
-import { tr, useLang } from '@/core/lang-controller';
+import { tr, useLang, type LangCode } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import { useAppRouter } from '@/routes/app-router';
+import { dashboardReferrals, type JsonObject } from '@/network/records';
+import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { pageText } from '@/shared/ui/texts';
-import { FailureNotice } from '@/shared/ui/load-view';
 import { CategoryChipLabel } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
-import { referralsOf, useAgentData } from '@/partner/use-agent-data';
-import { chipSlugs, matchesQuery, queuedMatches, queuedRow, referralMatches, referralRow } from '@/partner/worker-records';
-import { useRowActions, WorkerRowTile } from '@/partner/worker-row-tile';
+import type { QueueEntry } from '@/partner/offline-queue';
+import { useAgentData } from '@/partner/use-agent-data';
+import { chipSlugs, matchesQuery, queuedMatches, queuedRow, referralMatches, referralRow, type WorkerRow } from '@/partner/worker-records';
+import { useRowActions, WorkerRows } from '@/partner/worker-row-tile';
 
 const chipSx = (selected: boolean) => ({
   flexShrink: 0,
@@ -32,39 +32,45 @@ const chipSx = (selected: boolean) => ({
   '&&:hover': { bgcolor: selected ? AppColors.soft : AppColors.white },
 });
 
+interface Filter {
+  query: string;
+  slug: string | null;
+  lang: LangCode;
+}
+
+function queuedRows(entries: readonly QueueEntry[], { query, slug, lang }: Filter): WorkerRow[] {
+  return entries.map((entry, i) => (queuedMatches(entry, slug) ? queuedRow(entry, lang, i) : null)).filter((row): row is WorkerRow => row !== null && matchesQuery(query, row));
+}
+
+function referralRows(referrals: readonly JsonObject[], { query, slug, lang }: Filter): WorkerRow[] {
+  return referrals.map((r, i) => (referralMatches(r, slug) ? referralRow(r, lang, i) : null)).filter((row): row is WorkerRow => row !== null && matchesQuery(query, row));
+}
+
 export function MyWorkersPage() {
   const { lang } = useLang();
   const router = useAppRouter();
-  const { data, load } = useAgentData();
+  const agent = useAgentData();
   const rows = useRowActions(router);
   const [query, setQuery] = useState('');
   const [slug, setSlug] = useState<string | null>(null);
+  const { entries, referrals, refresh } = agent;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const referrals = referralsOf(data);
   const chips = chipSlugs(referrals);
-  const shown = [
-    ...data.queue.map((entry, i) => ({ ok: queuedMatches(entry, slug), row: queuedRow(entry, lang, i) })),
-    ...referrals.map((r, i) => ({ ok: referralMatches(r, slug), row: referralRow(r, lang, i) })),
-  ]
-    .filter(({ ok, row }) => ok && matchesQuery(query, row))
-    .map(({ row }) => row);
+  const filter: Filter = { query, slug, lang };
+  const queued = queuedRows(entries, filter);
 
   const openWizard = async () => {
     const done = await router.pushPage<boolean>(<AddWorkerWizardPage referrals={referrals} />);
-    if (done === true) await load();
+    if (done === true) await refresh();
   };
 
   return (
-    <PullToRefresh onRefresh={load} sx={{ bgcolor: AppColors.page, px: 2, pb: 3, pt: 'calc(16px + env(safe-area-inset-top))' }}>
+    <PullToRefresh onRefresh={refresh} sx={{ bgcolor: AppColors.page, px: 2, pb: 3, pt: 'calc(16px + env(safe-area-inset-top))' }}>
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.ink }}>
         {tr(lang, 'मेरे वर्कर', 'My Workers')}
       </Typography>
       <Typography sx={{ color: AppColors.muted, mb: 1.5 }}>
-        {data.queue.length + referrals.length}
+        {entries.length + referrals.length}
         {tr(lang, ' पंजीकृत', ' registered')}
       </Typography>
       <TextField
@@ -100,25 +106,16 @@ export function MyWorkersPage() {
       <Button variant="contained" fullWidth startIcon={<PersonAddAlt1Outlined />} onClick={() => void openWizard()} sx={{ minHeight: 48, fontWeight: 800, borderRadius: 3, mb: 1.5 }}>
         {tr(lang, 'नया वर्कर जोड़ें', 'Add worker')}
       </Button>
-      {data.error !== null && (
-        <Box sx={{ mb: 1 }}>
-          <FailureNotice text={pageText(data.error, lang)} lang={lang} onRetry={load} busy={data.loading} />
-        </Box>
-      )}
-      {data.loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-          <CircularProgress aria-label={tr(lang, 'लोड हो रहा है', 'Loading')} />
-        </Box>
-      ) : (
-        shown.length === 0 && (
-          <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 3 }}>{tr(lang, 'इस फ़िल्टर में कोई वर्कर नहीं।', 'No workers match this filter.')}</Typography>
-        )
-      )}
-      <Box component="ul" sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
-        {shown.map((row) => (
-          <WorkerRowTile key={row.key} row={row} onCall={() => rows.call(row)} onTap={() => rows.open(row)} />
-        ))}
-      </Box>
+      <LoadView
+        load={agent.answer}
+        message={agent.queue.error}
+        isEmpty={(data) => queued.length === 0 && referralRows(dashboardReferrals(data.dashboard), filter).length === 0}
+        empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 3 }}>{tr(lang, 'इस फ़िल्टर में कोई वर्कर नहीं।', 'No workers match this filter.')}</Typography>}
+      >
+        {(data) => <WorkerRows rows={[...queued, ...referralRows(dashboardReferrals(data.dashboard), filter)]} actions={rows} />}
+      </LoadView>
+      {/* Queued workers show from the phone at once, before and without an answer. */}
+      {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}
     </PullToRefresh>
   );
 }

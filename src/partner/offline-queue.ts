@@ -4,6 +4,7 @@
 import { isJsonObject, localIsoText, textOf, type JsonObject } from '@/core/values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Referral } from '@/network/tavuni-api';
+import { bandYears } from '@/work/experience';
 
 export const OFFLINE_QUEUE_KEY = 'tavuni-agent-offline-workers-v1';
 
@@ -16,13 +17,6 @@ export interface QueueEntry {
   readonly record: OfflineWorkerRecord;
 }
 
-/** Whole years of an experience band. */
-export function years(band: string): number {
-  if (band.startsWith('8')) return 8;
-  if (band.startsWith('5')) return 6;
-  if (band.startsWith('2')) return 3;
-  return 1;
-}
 
 /** The texts of a JSON list without empty ones; [] for anything else. */
 export function stringList(value: unknown): string[] {
@@ -52,7 +46,7 @@ export function offlineRecord(referral: Referral, details: QueueDetails, agentId
     skills: [...referral.skills],
     tradeLabel: details.tradeLabel,
     experience: details.experience,
-    experienceYears: referral.experienceYears ?? years(details.experience),
+    experienceYears: referral.experienceYears ?? bandYears(details.experience),
     hasSmartphone: referral.hasSmartphone ?? null,
     city: referral.city,
     location: details.location,

@@ -4,7 +4,7 @@ import type { Referral, TavuniApi } from '@/network/tavuni-api';
 import { IdbKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from '@/platform/key-value-store';
 import { LocalLocks } from '@/platform/locks';
 import { deferred } from '@/test-kit/deferred';
-import { appendToQueue, entriesOf, OFFLINE_QUEUE_KEY, offlineRecord, referralOf, stringList, years } from '@/partner/offline-queue';
+import { appendToQueue, entriesOf, OFFLINE_QUEUE_KEY, offlineRecord, referralOf, stringList } from '@/partner/offline-queue';
 import { syncQueue, type SyncDeps } from '@/partner/queue-sync';
 
 const base: Referral = {
@@ -57,13 +57,6 @@ describe('the queued record', () => {
     expect(r['savedAt']).toBe('2025-03-03T09:05:07.250');
   });
 
-  it.each([
-    ['8+', 8],
-    ['5-8', 6],
-    ['2-5', 3],
-    ['0-2', 1],
-    ['', 1],
-  ])('band %j is %d years', (band, n) => expect(years(band)).toBe(n));
 
   it.each([
     [['a', '', 3, null], ['a', '3']],

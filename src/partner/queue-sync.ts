@@ -3,7 +3,7 @@
 // the same key, so the server answers it as before), and entries saved meanwhile are never touched.
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
 import { newIdempotencyKey } from '@/network/idempotency-key';
-import { dashboardReferrals, partnerReferralMobile, type JsonObject } from '@/network/records';
+import { answerIsBareOk, dashboardReferrals, partnerReferralMobile, type JsonObject } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Locks } from '@/platform/locks';
@@ -59,8 +59,7 @@ export interface SyncDeps {
  * a real answer to a referral carries more, so that one is no delivery.
  */
 export function isReferralAnswer(answer: JsonObject): boolean {
-  const keys = Object.keys(answer);
-  return !(keys.length === 1 && answer['ok'] === true);
+  return !answerIsBareOk(answer);
 }
 
 function named(entry: QueueEntry, message: string): NamedWorker {

@@ -1,30 +1,25 @@
-// What the dashboard and the worker list hold: the agent's queued referrals (read first, so they
-// show before the server answers) and the last partner dashboard answer, kept through failures.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// What the dashboard and the worker list hold: the agent's queued referrals (read on their own, so
+// they show before the server answers) and the partner dashboard answer, kept through failures;
+// and the dashboard's sync of the queue.
+import { useCallback, useEffect, useState } from 'react';
 import { sessionProvider } from '@/core/session-controller';
 import { readService, readState, useStore, type AppStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import type { JsonObject } from '@/core/values';
-import { apiProvider } from '@/network/api-provider';
 import { dashboardReferrals, userId } from '@/network/records';
+import type { TavuniApi } from '@/network/tavuni-api';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
 import { locksProvider } from '@/platform/locks';
-import { useFirstEarly } from '@/shared/ui/early-load';
-import { failureText, type PageText } from '@/shared/ui/texts';
+import { PageFailure, type PageText } from '@/shared/ui/texts';
+import { useAction } from '@/shared/ui/use-action';
+import { useLoad, type Load } from '@/shared/ui/use-load';
+import { useStillShown } from '@/shared/ui/use-still-shown';
 import { readQueue, type QueueEntry } from '@/partner/offline-queue';
-import { syncQueue, type NamedWorker } from '@/partner/queue-sync';
+import { syncQueue, type NamedWorker, type SyncOutcome } from '@/partner/queue-sync';
 
 export const QUEUE_UNREADABLE: PageText = {
   hi: 'फोन में सेव वर्कर पढ़े नहीं जा सके।',
   en: 'The workers saved on the phone could not be read.',
 };
-
-export interface AgentData {
-  dashboard: JsonObject | null;
-  queue: QueueEntry[];
-  error: PageText | null;
-  loading: boolean;
-}
 
 export function agentIdOf(store: AppStore): string {
   return userId(readState(store, sessionProvider).user);
@@ -39,91 +34,161 @@ export async function agentQueue(store: AppStore): Promise<QueueEntry[] | null> 
   }
 }
 
-export function referralsOf(data: AgentData): JsonObject[] {
-  return data.dashboard ? dashboardReferrals(data.dashboard) : [];
+/** A dashboard answer, with how many entries were queued when it was asked for. */
+export interface AgentData {
+  readonly dashboard: JsonObject;
+  /** A sync follows an answer asked for while entries were queued. */
+  readonly waiting: number;
 }
 
-export interface AgentDataOptions {
-  /** Runs after a successful answer with the queue read at the start; its failure is the load's. */
-  afterAnswer?: (queue: QueueEntry[]) => Promise<void>;
-  /** The key of an early dashboard answer (see EarlyLoads), taken by the first load. */
-  early?: string;
+/** The queue is read first: what it holds then is what the sync after the answer is for. */
+export async function loadAgentData(api: TavuniApi, store: AppStore): Promise<AgentData> {
+  const queue = await agentQueue(store);
+  const dashboard = await api.partnerDashboard();
+  return { dashboard, waiting: queue?.length ?? 0 };
 }
 
-export function useAgentData(options: AgentDataOptions = {}) {
+export async function loadAgentQueue(_api: TavuniApi, store: AppStore): Promise<QueueEntry[]> {
+  const queue = await agentQueue(store);
+  if (queue === null) throw new PageFailure(QUEUE_UNREADABLE);
+  return queue;
+}
+
+/** An answer the screen already has, taken by its next load in place of a request. */
+class HandedAnswer<T> {
+  private held: Promise<T> | null = null;
+
+  hand(answer: Promise<T>): void {
+    this.held = answer;
+  }
+
+  take(): Promise<T> | null {
+    const held = this.held;
+    this.held = null;
+    return held;
+  }
+}
+
+export interface AgentView {
+  readonly answer: Load<AgentData>;
+  readonly queue: Load<QueueEntry[]>;
+  /** The queued entries as last read; none until then (or when they cannot be read). */
+  readonly entries: QueueEntry[];
+  /** The referrals of the last answer; none before one. */
+  readonly referrals: JsonObject[];
+  /** Reads the queue and asks for the dashboard again. */
+  refresh(): Promise<void>;
+  /** Reads the queue again and shows `answer` (when given) as the dashboard's, without asking. */
+  show(answer: Promise<AgentData> | null): Promise<void>;
+}
+
+/** `early`: the key of the sign-in's early answer, for the first tab. */
+export function useAgentData(early?: string): AgentView {
+  const [handed] = useState(() => new HandedAnswer<AgentData>());
+  const queue = useLoad(loadAgentQueue, []);
+  const answer = useLoad((api, store) => handed.take() ?? loadAgentData(api, store), [], { early });
+  const { reload: reloadQueue } = queue;
+  const { reload: reloadAnswer } = answer;
+
+  const refresh = useCallback(async () => {
+    await Promise.all([reloadQueue(), reloadAnswer()]);
+  }, [reloadQueue, reloadAnswer]);
+
+  const show = useCallback(
+    async (next: Promise<AgentData> | null) => {
+      if (next === null) {
+        await reloadQueue();
+        return;
+      }
+      handed.hand(next);
+      await Promise.all([reloadQueue(), reloadAnswer()]);
+    },
+    [handed, reloadQueue, reloadAnswer],
+  );
+
+  return {
+    answer,
+    queue,
+    entries: queue.data ?? [],
+    referrals: answer.data ? dashboardReferrals(answer.data.dashboard) : [],
+    refresh,
+    show,
+  };
+}
+
+/** What the last syncs said, worker by worker. */
+export interface SyncNotes {
+  readonly message: string | null;
+  readonly refused: readonly NamedWorker[];
+  readonly elsewhere: readonly NamedWorker[];
+}
+
+const NO_NOTES: SyncNotes = { message: null, refused: [], elsewhere: [] };
+
+/** The words after a sync: a count only when something went, the lists only when this one sent. */
+export function notesAfter(notes: SyncNotes, outcome: SyncOutcome): SyncNotes {
+  return {
+    message: outcome.synced > 0 ? `${outcome.synced} ऑफलाइन वर्कर सर्वर से सिंक हो गए।` : notes.message,
+    refused: outcome.ran ? outcome.refused : notes.refused,
+    elsewhere: outcome.ran ? outcome.elsewhere : notes.elsewhere,
+  };
+}
+
+export interface QueueSync {
+  readonly busy: boolean;
+  /** Why the last sync could not run; null when it did. */
+  readonly message: PageText | null;
+  readonly notes: SyncNotes;
+  /** The "Sync Now" button's sync: a failure of its dashboard fetch is dropped. */
+  run(): void;
+}
+
+/**
+ * The dashboard's sync: one at a time here (and, through the lock, across tabs). It follows by
+ * itself every answer asked for while entries were queued.
+ */
+export function useQueueSync(agent: AgentView): QueueSync {
   const store = useStore();
-  const mounted = useMounted();
-  const [data, setData] = useState<AgentData>({ dashboard: null, queue: [], error: null, loading: true });
-  const optionsRef = useRef(options);
+  const shown = useStillShown();
+  const action = useAction();
+  const [notes, setNotes] = useState<SyncNotes>(NO_NOTES);
+  const { run } = action;
+  const { show } = agent;
+
+  const sync = useCallback(
+    (afterAnswer: boolean) =>
+      run(
+        async (api) => {
+          try {
+            return await syncQueue({
+              api,
+              kv: readService(store, keyValueStoreProvider),
+              locks: readService(store, locksProvider),
+              agentId: agentIdOf(store),
+              shown,
+            });
+          } catch {
+            // The phone's store failed under the sync: every record stays where it was.
+            throw new PageFailure(QUEUE_UNREADABLE);
+          }
+        },
+        {
+          onSuccess: async (outcome) => {
+            // A fresh dashboard answers for the earlier failure; a failed fetch is the load's only
+            // when a load started this sync.
+            const failed = afterAnswer && outcome.dashboardFailure !== null ? Promise.reject(outcome.dashboardFailure) : null;
+            await show(outcome.dashboard ? Promise.resolve({ dashboard: outcome.dashboard, waiting: 0 }) : failed);
+            setNotes((before) => notesAfter(before, outcome));
+          },
+        },
+      ),
+    [run, store, shown, show],
+  );
+
+  const answer = agent.answer.data;
   useEffect(() => {
-    optionsRef.current = options;
-  });
-  const takeEarly = useFirstEarly<JsonObject>(options.early);
+    if (answer !== null && answer.waiting > 0) void sync(true);
+  }, [answer, sync]);
 
-  const load = useCallback(async (): Promise<void> => {
-    const queue = await agentQueue(store);
-    if (!mounted.current) return;
-    setData((d) => ({ ...d, queue: queue ?? [], error: queue === null ? QUEUE_UNREADABLE : d.error }));
-    try {
-      const dashboard = await (takeEarly() ?? readService(store, apiProvider).partnerDashboard());
-      if (!mounted.current) return;
-      setData((d) => ({ ...d, dashboard, error: queue === null ? QUEUE_UNREADABLE : null, loading: false }));
-      if (queue && queue.length > 0) await optionsRef.current.afterAnswer?.(queue);
-    } catch (e) {
-      // Never a spinner for ever: any failure ends the first load with its words.
-      if (mounted.current) setData((d) => ({ ...d, error: failureText(e), loading: false }));
-    }
-  }, [store, mounted, takeEarly]);
-
-  return { data, setData, load, store, mounted };
-}
-
-export interface SyncState {
-  syncing: boolean;
-  message: string | null;
-  refused: NamedWorker[];
-  elsewhere: NamedWorker[];
-}
-
-/** The dashboard's sync: one at a time here (and, through the lock, across tabs). */
-export function useQueueSync(agent: ReturnType<typeof useAgentData>) {
-  const { store, mounted, setData } = agent;
-  const [sync, setSync] = useState<SyncState>({ syncing: false, message: null, refused: [], elsewhere: [] });
-  const running = useRef(false);
-
-  /** Resolves when the sync has ended; a failure of its final dashboard fetch is thrown. */
-  const run = useCallback(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setSync((s) => ({ ...s, syncing: true }));
-    let dashboardFailure: unknown = null;
-    try {
-      const outcome = await syncQueue({
-        api: readService(store, apiProvider),
-        kv: readService(store, keyValueStoreProvider),
-        locks: readService(store, locksProvider),
-        agentId: agentIdOf(store),
-        shown: () => mounted.current,
-      });
-      if (!mounted.current) return;
-      // A fresh dashboard answers for the earlier failure: its words go with it.
-      setData((d) => (outcome.dashboard ? { ...d, queue: outcome.remaining, dashboard: outcome.dashboard, error: null, loading: false } : { ...d, queue: outcome.remaining }));
-      setSync((s) => ({
-        syncing: false,
-        message: outcome.synced > 0 ? `${outcome.synced} ऑफलाइन वर्कर सर्वर से सिंक हो गए।` : s.message,
-        refused: outcome.ran ? outcome.refused : s.refused,
-        elsewhere: outcome.ran ? outcome.elsewhere : s.elsewhere,
-      }));
-      dashboardFailure = outcome.dashboardFailure;
-    } catch {
-      // The phone's store failed under the sync: every record stays where it was.
-      if (mounted.current) setData((d) => ({ ...d, error: QUEUE_UNREADABLE }));
-    } finally {
-      running.current = false;
-      if (mounted.current) setSync((s) => (s.syncing ? { ...s, syncing: false } : s));
-    }
-    if (dashboardFailure !== null) throw dashboardFailure;
-  }, [store, mounted, setData]);
-
-  return { sync, run };
+  return { busy: action.busy, message: action.message, notes, run: () => void sync(false) };
 }

@@ -1,18 +1,18 @@
 // What the agent's screens show of a queued record or a server referral, and the dashboard's
 // figures. Pure: the rows, the search, the chips and the counts are tested here.
 import { tr, type LangCode } from '@/core/lang-controller';
-import { isSameLocalDay, parseDecimal, parseIsoTime, textOf, type JsonObject } from '@/core/values';
+import { isSameLocalDay, parseIsoTime, textOf, type JsonObject } from '@/core/values';
 import {
-  filledText,
   partnerReferralCreatedAt,
   partnerReferralHasPhoto,
   partnerReferralId,
   partnerReferralMobile,
+  partnerReferralNameOrNull,
   partnerReferralRole,
   partnerReferralStatus,
   partnerReferralWorker,
-  textAt,
-  workerExperienceYears,
+  placeCity,
+  workerExperienceYearsOrNull,
   workerPrimarySkill,
   workerSkills,
   workerVerificationStatus,
@@ -43,7 +43,7 @@ export function referralTrade(referral: JsonObject): string {
   if (worker) {
     const slugs = referralSlugs(referral);
     if (slugs.length > 0) return tradesLabel(slugs);
-    const city = textAt(worker, 'city');
+    const city = placeCity(worker);
     if (city !== '') return city;
   }
   return partnerReferralRole(referral);
@@ -69,7 +69,7 @@ export function offlinePlace(record: OfflineWorkerRecord): string {
 }
 
 export function referralName(referral: JsonObject): string {
-  return filledText(referral, 'name') ?? 'वर्कर';
+  return partnerReferralNameOrNull(referral) ?? 'वर्कर';
 }
 
 export function referralStatusText(referral: JsonObject): string {
@@ -218,6 +218,8 @@ export function targetFigures(referrals: readonly JsonObject[], queue: readonly 
 
 /** What the detail page shows of either kind of record. */
 export interface WorkerDetail {
+  name: string;
+  mobile: string;
   trades: string[];
   skills: string[];
   experience: string;
@@ -229,6 +231,8 @@ export interface WorkerDetail {
 export function workerDetail(record: JsonObject, offline: boolean, lang: LangCode): WorkerDetail {
   if (offline) {
     return {
+      name: textOf(record['name']).trim() || 'वर्कर',
+      mobile: textOf(record['mobile']),
       trades: stringList(record['categories']),
       skills: stringList(record['skills']),
       experience: textOf(record['experience']),
@@ -239,12 +243,13 @@ export function workerDetail(record: JsonObject, offline: boolean, lang: LangCod
   }
   const worker = partnerReferralWorker(record) ?? {};
   // Years the server did not send as a number are not shown as 0.
-  const raw = worker['experienceYears'];
-  const years = (typeof raw === 'number' && Number.isFinite(raw)) || (typeof raw === 'string' && parseDecimal(raw.trim()) !== null) ? textOf(workerExperienceYears(worker)) : '';
+  const years = workerExperienceYearsOrNull(worker);
   return {
+    name: (partnerReferralNameOrNull(record) ?? '').trim() || 'वर्कर',
+    mobile: partnerReferralMobile(record),
     trades: referralSlugs(record),
     skills: namedSkillsOf(workerSkills(worker)),
-    experience: years,
+    experience: years === null ? '' : textOf(years),
     phoneKind: phoneKindOf(workerSkills(worker)),
     verification: workerVerificationStatus(worker),
     place: placeLabel(worker, lang),

@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import Call from '@mui/icons-material/Call';
 import { tr, useLang } from '@/core/lang-controller';
 import { useStore } from '@/core/state';
-import { AppColors, StateColors } from '@/core/theme-tokens';
-import { useMounted } from '@/core/use-mounted';
+import { AppColors, StateColors, TintColors } from '@/core/theme-tokens';
 import { firstGrapheme, type JsonObject } from '@/core/values';
 import type { AppRouter } from '@/routes/app-router';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
+import { useStillShown } from '@/shared/ui/use-still-shown';
 import { CategoryFace } from '@/work/category-face';
 import { AgentWorkerDetailPage } from '@/partner/agent-worker-detail-page';
 import { ringMobileOnce } from '@/partner/ring-mobile';
@@ -27,7 +27,7 @@ export function WorkerAvatar({ name, referralId, hasPhoto, slug }: { name: strin
   const initial = name.trim() === '' ? 'व' : firstGrapheme(name.trim()).toUpperCase();
   return (
     <Box sx={{ position: 'relative', width: 58, height: 58, flexShrink: 0 }}>
-      <Box sx={{ width: 58, height: 58, borderRadius: 3, overflow: 'hidden', bgcolor: '#FFF1E8', display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ width: 58, height: 58, borderRadius: 3, overflow: 'hidden', bgcolor: TintColors.peach, display: 'grid', placeItems: 'center' }}>
         {url ? (
           <Box component="img" src={url} alt="" sx={{ width: 1, height: 1, objectFit: 'cover' }} />
         ) : (
@@ -82,12 +82,29 @@ export function WorkerRowTile({ row, onCall, onTap }: { row: WorkerRow; onCall: 
   );
 }
 
+export interface RowActions {
+  call(row: WorkerRow): void;
+  open(row: WorkerRow): void;
+}
+
 /** The rows' call and open actions, bound to the screen. */
-export function useRowActions(router: AppRouter) {
+export function useRowActions(router: AppRouter): RowActions {
   const store = useStore();
-  const mounted = useMounted();
+  const shown = useStillShown();
   return {
-    call: (row: WorkerRow) => void ringMobileOnce(store, row.mobile, () => mounted.current),
-    open: (row: WorkerRow) => showWorkerDetail(router, row.record, row.offline),
+    call: (row) => void ringMobileOnce(store, row.mobile, shown),
+    open: (row) => showWorkerDetail(router, row.record, row.offline),
   };
+}
+
+/** A list of rows; nothing at all when there are none. */
+export function WorkerRows({ rows, actions }: { rows: readonly WorkerRow[]; actions: RowActions }) {
+  if (rows.length === 0) return null;
+  return (
+    <Box component="ul" sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
+      {rows.map((row) => (
+        <WorkerRowTile key={row.key} row={row} onCall={() => actions.call(row)} onTap={() => actions.open(row)} />
+      ))}
+    </Box>
+  );
 }

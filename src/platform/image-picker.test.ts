@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserImagePicker, jpegName, resizeLimits, scaledSize, type Resizer } from '@/platform/image-picker';
+import { BrowserImagePicker, CANCEL_UNREPORTED_MS, jpegName, resizeLimits, scaledSize, type Resizer } from '@/platform/image-picker';
 
 describe('pick options', () => {
   it.each([
@@ -95,5 +95,28 @@ describe('BrowserImagePicker', () => {
   it('gives an empty list when a multiple pick is cancelled', async () => {
     answerClicks(null);
     expect(await new BrowserImagePicker(noResize).pickMany({})).toEqual([]);
+  });
+
+  it('takes a chooser closed without a cancel as none once the window has its focus back, but not a change that lands soon after', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+      const silent = new BrowserImagePicker(noResize).pick({ source: 'gallery' });
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(CANCEL_UNREPORTED_MS);
+      expect(await silent).toBeNull();
+      expect(document.querySelector('input[type=file]')).toBeNull();
+
+      const late = new BrowserImagePicker(noResize).pick({ source: 'gallery' });
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(CANCEL_UNREPORTED_MS - 500);
+      const input = document.querySelector<HTMLInputElement>('input[type=file]');
+      Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([0xff, 0xd8])], 'late.jpg')], configurable: true });
+      input?.dispatchEvent(new Event('change'));
+      await vi.advanceTimersByTimeAsync(CANCEL_UNREPORTED_MS);
+      expect(await late).toEqual({ name: 'late.jpg', bytes: new Uint8Array([0xff, 0xd8]) });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,9 @@ import { serviceHandle } from '@/core/state';
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** How long after the window's focus returns a pick with no answer counts as cancelled. */
+export const CANCEL_UNREPORTED_MS = 1500;
+
 export interface PickOptions {
   source: ImageSource;
   /** JPEG quality of a re-encoded picture, 0 to 100. */
@@ -147,11 +150,16 @@ export class BrowserImagePicker implements ImagePicker {
       const finish = (files: File[]) => {
         if (settled) return;
         settled = true;
+        window.removeEventListener('focus', onFocus);
         input.remove();
         resolve(files);
       };
       input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
       input.addEventListener('cancel', () => finish([]));
+      // A phone's chooser closed by back may never report a cancel: once the window has its focus
+      // back, a pick still unanswered a moment later (the change event lands after the focus) is none.
+      const onFocus = () => setTimeout(() => finish([]), CANCEL_UNREPORTED_MS);
+      window.addEventListener('focus', onFocus, { once: true });
       // Kept in the page while open: some browsers drop the events of a detached input.
       document.body.appendChild(input);
       input.click();

@@ -6,37 +6,11 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
-import { AppRole, APP_ROLES } from '@/core/app-roles';
-import type { AppStore } from '@/core/state';
+import { AppRole } from '@/core/app-roles';
 import { lazyNamed } from '@/shared/ui/lazy-screen';
-import { firstLoadReady, type FirstLoad } from '@/routes/first-tab-data';
+import { firstTabs } from '@/routes/first-tab-data';
 
 export type OnTab = (index: number) => void;
-
-// Each role's pages are their own chunks: a worker never downloads the customer's screens.
-const firstTabs = {
-  customer: () => import('@/customer/customer-home'),
-  worker: () => import('@/worker/worker-home'),
-  partner: () => import('@/partner/field-agent-dashboard'),
-  vendor: () => import('@/vendor/job-list'),
-};
-
-/**
- * Fetches the first tab of every role while the code is typed: the role is known only once the
- * code is verified, and the first tab is what the user waits for then.
- */
-export function prefetchFirstTabs(): Promise<unknown> {
-  return Promise.all(APP_ROLES.map((role) => firstTabModule(role).then((m) => firstLoadReady(role, m.firstLoad))));
-}
-
-function firstTabModule(role: AppRole): Promise<{ firstLoad: FirstLoad }> {
-  return firstTabs[role]();
-}
-
-/** A role's first tab's first load (the sign-in starts it before the shell is drawn). */
-export function firstTabLoad(role: AppRole, store: AppStore): Promise<unknown> {
-  return firstTabModule(role).then((m) => m.firstLoad(store));
-}
 
 const CustomerHome = lazyNamed(firstTabs.customer, (m) => m.CustomerHome);
 const CustomerWorkPage = lazyNamed(() => import('@/customer/customer-work-page'), (m) => m.CustomerWorkPage);

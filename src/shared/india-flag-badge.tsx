@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FlagColors } from '@/core/theme-tokens';
 
 const band: CSSProperties = { flex: 1 };
 
@@ -17,20 +18,20 @@ export function IndiaFlagBadge({ width, height }: { width: number; height: numbe
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: '3.5px',
-        border: '0.6px solid #00000022',
+        border: `0.6px solid ${FlagColors.outline}`,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ ...band, backgroundColor: '#FF9933' }} />
-      <div style={{ ...band, backgroundColor: '#FFFFFF', display: 'grid', placeItems: 'center' }}>
+      <div style={{ ...band, backgroundColor: FlagColors.saffron }} />
+      <div style={{ ...band, backgroundColor: FlagColors.white, display: 'grid', placeItems: 'center' }}>
         <div
           data-testid="flag-wheel"
-          style={{ width: wheel, height: wheel, boxSizing: 'border-box', borderRadius: '50%', border: '1.1px solid #000080' }}
+          style={{ width: wheel, height: wheel, boxSizing: 'border-box', borderRadius: '50%', border: `1.1px solid ${FlagColors.navy}` }}
         />
       </div>
-      <div style={{ ...band, backgroundColor: '#138808' }} />
+      <div style={{ ...band, backgroundColor: FlagColors.green }} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { render, renderHook } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '@/core/app-theme';
-import { LANG_KEY, langProvider } from '@/core/lang-controller';
+import { LANG_KEY, langProvider, type LangCode } from '@/core/lang-controller';
 import { SessionController, SessionState, TOKEN_KEY, sessionProvider } from '@/core/session-controller';
 import { createAppStore, provideService, Provider, readService, type AppStore } from '@/core/state';
 import type { JsonObject } from '@/core/values';
@@ -28,7 +28,7 @@ export interface ScreenOptions {
   api?: FakeApi;
   /** A signed-in user (with its "role" word); none gives a signed-out session. */
   user?: JsonObject | null;
-  lang?: 'hi' | 'en';
+  lang?: LangCode;
   /** Values already in the phone store. */
   stored?: Record<string, string | string[]>;
   /** Loads started before the screen opens, by their key (as the sign-in starts a first tab's). */

@@ -6,18 +6,16 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { AppRole } from '@/core/app-roles';
-import { sessionProvider } from '@/core/session-controller';
-import { useStore, readService, useWatch, type AppStore } from '@/core/state';
+import { useStore, readService } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
-import { answerJobs, jobBudget, jobId, jobStatus, jobTitle, placeCity, userId, type JsonObject } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
+import { answerJobs, jobBudget, jobId, jobStatus, jobTitle, placeCity, type JsonObject } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { firstTabKey } from '@/shared/ui/early-load';
+import { firstTabOf } from '@/shared/ui/first-tab';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { statusHi } from '@/work/labels';
@@ -34,16 +32,13 @@ export function jobLine(job: JsonObject): string {
 
 const loadJobs = async (api: TavuniApi) => answerJobs(await api.jobs());
 
-/** The tab's first load, started as soon as the sign-in is answered. */
-export function firstLoad(store: AppStore): Promise<JsonObject[]> {
-  return loadJobs(readService(store, apiProvider));
-}
+/** The tab's data; the sign-in starts it before the tab is drawn. */
+export const firstTab = firstTabOf(loadJobs);
 
 export function JobList({ role, onTab }: { role: AppRole; onTab: (index: number) => void }) {
   const store = useStore();
   const router = useAppRouter();
-  const uid = userId(useWatch(sessionProvider).user);
-  const jobs = useLoad(loadJobs, [], { early: firstTabKey(role, uid) });
+  const jobs = useLoad(firstTab.load, [], { early: firstTab.key(store) });
 
   const open = async (id: string) => {
     await router.pushPage(<JobDetailPage jobId={id} role={role} />);

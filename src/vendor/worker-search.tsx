@@ -6,16 +6,17 @@ import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { readService, useStore } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
-import { isJsonObject, textOf } from '@/core/values';
+import { textOf } from '@/core/values';
 import {
   answerReviews,
+  answerWorker,
   answerWorkers,
-  numberOrNull,
   placeCity,
+  reviewId,
   reviewRating,
   reviewText,
-  textAt,
   workerBio,
+  workerExperienceYearsOrNull,
   workerName,
   workerPriceAmountOrNull,
   workerPrimarySkill,
@@ -51,7 +52,7 @@ export function workerLine(worker: JsonObject): string {
 
 /** "bio · 5 साल", parts the record lacks left out. */
 export function profileLine(worker: JsonObject): string {
-  const years = numberOrNull(worker, 'experienceYears');
+  const years = workerExperienceYearsOrNull(worker);
   return [workerBio(worker).trim(), years === null ? '' : `${years} साल`].filter((part) => part !== '').join(' · ');
 }
 
@@ -62,8 +63,8 @@ interface Profile {
 
 async function loadProfile(answer: Promise<JsonObject>): Promise<Profile> {
   const a = await answer;
-  const worker = a['worker'];
-  if (!isJsonObject(worker)) throw new PageFailure('इस मजदूर की प्रोफाइल नहीं मिली।');
+  const worker = answerWorker(a);
+  if (worker === null) throw new PageFailure('इस मजदूर की प्रोफाइल नहीं मिली।');
   return { worker, reviews: answerReviews(a) };
 }
 
@@ -127,7 +128,7 @@ function ProfileSheet({ profile }: { profile: Profile }) {
       {profile.reviews.length > 0 && (
         <Box role="list" aria-label="समीक्षाएँ" sx={{ display: 'grid', gap: 0.75, mt: 0.5 }}>
           {profile.reviews.map((r, i) => (
-            <Box key={`${textAt(r, 'id')}-${i}`} role="listitem" sx={{ display: 'flex', gap: 0.75, alignItems: 'flex-start', color: AppColors.muted }}>
+            <Box key={`${reviewId(r)}-${i}`} role="listitem" sx={{ display: 'flex', gap: 0.75, alignItems: 'flex-start', color: AppColors.muted }}>
               <StarRounded sx={{ fontSize: 18, color: AppColors.primary, mt: '2px' }} aria-hidden />
               <Typography sx={{ color: AppColors.muted, overflowWrap: 'anywhere' }}>
                 {[textOf(reviewRating(r)), reviewText(r).trim()].filter((p) => p !== '').join(' · ')}

@@ -1,5 +1,5 @@
 // Pictures of trades, and the small category controls built on them.
-import { useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -17,7 +17,7 @@ import GridView from '@mui/icons-material/GridView';
 import Handyman from '@mui/icons-material/Handyman';
 import Hardware from '@mui/icons-material/Hardware';
 import Plumbing from '@mui/icons-material/Plumbing';
-import { AppColors } from '@/core/theme-tokens';
+import { AppColors, TintColors } from '@/core/theme-tokens';
 import { categoryImageUrl, categorySlug } from '@/network/records';
 import { useCatalog, usePictureBytes } from '@/work/category-catalog';
 import { ChoiceTile } from '@/shared/ui/choice-tile';
@@ -45,6 +45,11 @@ export function categoryIcon(slug: string): Icon {
   return Object.prototype.hasOwnProperty.call(icons, slug) ? icons[slug] : Handyman;
 }
 
+/** The fallback icon of a trade, drawn: one of the module's own icons, looked up by slug. */
+function TradeIcon({ slug, ...props }: { slug: string } & SvgIconProps) {
+  return createElement(categoryIcon(slug), props);
+}
+
 export interface CategoryFaceProps {
   slug: string;
   /** Replaces the catalog's picture when not empty. */
@@ -65,7 +70,6 @@ export function CategoryFace({ slug, imageUrl, size, radius, fill = false }: Cat
   // A picture that cannot be decoded shows the fallback too.
   const [broken, setBroken] = useState<string | null>(null);
   const picture = shownUrl !== null && broken !== shownUrl ? shownUrl : null;
-  const Fallback = categoryIcon(slug);
   return (
     <Box
       data-slug={slug}
@@ -91,7 +95,7 @@ export function CategoryFace({ slug, imageUrl, size, radius, fill = false }: Cat
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <Fallback data-testid="category-icon" sx={{ color: AppColors.primary, fontSize: fill ? 36 : size * 0.46 }} />
+        <TradeIcon slug={slug} data-testid="category-icon" sx={{ color: AppColors.primary, fontSize: fill ? 36 : size * 0.46 }} />
       )}
     </Box>
   );
@@ -148,7 +152,7 @@ export function CategorySelectCard({ slug, label, selected, onTap }: CategorySel
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: selected ? AppColors.primary : AppColors.white,
-          border: selected ? `1px solid ${AppColors.primary}` : '1px solid #D9D0C8',
+          border: selected ? `1px solid ${AppColors.primary}` : `1px solid ${TintColors.idleBorder}`,
           transition: 'background-color 180ms, border-color 180ms',
         }}
       >
@@ -174,7 +178,7 @@ export function SkillChip({ label, selected, onTap }: SkillChipProps) {
       onTap={onTap}
       sx={{ px: '10px', py: '8px', gap: '6px', maxWidth: '100%', color: selected ? AppColors.primary : AppColors.ink }}
     >
-      <BoxIcon sx={{ fontSize: 18, color: selected ? AppColors.primary : '#B7AFA6', transition: 'color 180ms' }} />
+      <BoxIcon sx={{ fontSize: 18, color: selected ? AppColors.primary : TintColors.idleIcon, transition: 'color 180ms' }} />
       <Box component="span" sx={{ fontWeight: 700, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {label}
       </Box>

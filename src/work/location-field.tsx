@@ -1,5 +1,5 @@
 // The one place where a city and its areas are chosen; every form that asks for a place embeds it.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -9,14 +9,17 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Search from '@mui/icons-material/Search';
 import { AppColors } from '@/core/app-theme';
-import { langProvider, tr, useLang } from '@/core/lang-controller';
-import { readService, readState, useStore } from '@/core/state';
-import { locationId, locationNameEn, locationNameHi } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
+import { langProvider, tr, useLang, type LangCode } from '@/core/lang-controller';
+import { readState, useStore } from '@/core/state';
+import type { JsonObject } from '@/core/values';
+import { locationId } from '@/network/records';
+import { useLoad } from '@/shared/ui/use-load';
 import {
   areaMatches,
+  areaName,
   chosenCity,
   citiesOf,
+  cityName,
   cityShownName,
   namesOf,
   normalisedChoice,
@@ -24,8 +27,8 @@ import {
   pickOf,
   type LocationPick,
   type PlaceChoice,
-  type PlaceCity,
 } from '@/work/place';
+import { TintColors } from '@/core/theme-tokens';
 
 export { LocationPick, PlaceCity, placeLabel, namesOf } from '@/work/place';
 
@@ -39,12 +42,6 @@ export interface WorkLocationFieldProps {
   onChanged: (pick: LocationPick) => void;
 }
 
-interface PickerState extends PlaceChoice {
-  cities: PlaceCity[];
-  loading: boolean;
-  failed: boolean;
-}
-
 const muted = { color: AppColors.muted, fontSize: 13, fontWeight: 500 } as const;
 const caption = { fontSize: 13, fontWeight: 700, color: AppColors.ink } as const;
 
@@ -55,103 +52,62 @@ const caption = { fontSize: 13, fontWeight: 700, color: AppColors.ink } as const
 export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, onChanged }: WorkLocationFieldProps) {
   const store = useStore();
   const { lang, t } = useLang();
-  const [state, setState] = useState<PickerState>(() => ({
-    cities: [],
-    cityId: initialCityId,
-    areaIds: [...initialAreaIds],
-    loading: true,
-    failed: false,
-  }));
+  const load = useLoad(async (api) => citiesOf(await api.locations()), []);
+  // The choice as made; what is shown is this choice made valid against the loaded list.
+  const [choice, setChoice] = useState<PlaceChoice>(() => ({ cityId: initialCityId, areaIds: [...initialAreaIds] }));
   const [search, setSearch] = useState('');
-  const stateRef = useRef(state);
-  const lastKey = useRef('');
-  const onChangedRef = useRef(onChanged);
-  const multiRef = useRef(multiArea);
-  const open = useRef(false);
   const citySelectId = useId();
 
-  const commitRef = useRef<(next: PickerState) => void>(() => undefined);
+  const cities = load.data;
+  const loading = load.loading;
+  // Any failure, also an answer of the wrong shape, ends the loading line with the error line.
+  const failed = !loading && cities === null && load.error !== null;
 
-  /** Shows the new state and reports it when the pick changed. */
-  const commit = (next: PickerState) => {
-    stateRef.current = next;
-    setState(next);
+  const lastKey = useRef('');
+  const onChangedRef = useRef(onChanged);
+  useLayoutEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+  // A layout effect: the pick is reported as it is drawn, so a form never shows a place it has
+  // not been told about (a plain effect may run only after the next paint).
+  useLayoutEffect(() => {
+    // Asking again after a failure reports nothing: the failed pick stands until the new answer.
+    if (loading) return;
+    const list = cities ?? [];
     // The language is read at the moment of the change; switching it alone reports nothing.
-    const pick = pickOf(next.cities, next, next, readState(store, langProvider));
+    const pick = pickOf(list, normalisedChoice(list, choice, multiArea), { loading, failed }, readState(store, langProvider));
     const key = pickKey(pick);
     if (key === lastKey.current) return;
     lastKey.current = key;
     onChangedRef.current(pick);
-  };
+  }, [store, cities, choice, multiArea, loading, failed]);
 
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-    multiRef.current = multiArea;
-    commitRef.current = commit;
-  });
-
-  // Bumped by the retry after a failure: the list is asked for again.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    open.current = true;
-    let current = true;
-    void (async () => {
-      let cities: PlaceCity[];
-      try {
-        cities = citiesOf(await readService(store, apiProvider).locations());
-      } catch {
-        // Any failure, also an answer of the wrong shape, ends the loading line with the error line.
-        if (!current) return;
-        commitRef.current({ ...stateRef.current, loading: false, failed: true });
-        return;
-      }
-      if (!current) return;
-      const choice = normalisedChoice(cities, stateRef.current, multiRef.current);
-      commitRef.current({ ...stateRef.current, ...choice, cities, loading: false });
-    })();
-    return () => {
-      current = false;
-      open.current = false;
-    };
-  }, [store, attempt]);
-
-  const retry = () => {
-    if (!open.current || !stateRef.current.failed) return;
-    // Loading again reports nothing: the failed pick stands until the new answer.
-    const next = { ...stateRef.current, loading: true, failed: false };
-    stateRef.current = next;
-    setState(next);
-    setAttempt((n) => n + 1);
-  };
-
-  const choose = (choice: PlaceChoice) => {
-    if (!open.current) return;
-    commit({ ...stateRef.current, ...choice });
-  };
-
-  if (state.loading) return <Typography sx={muted}>{t('स्थान लोड हो रहा है…', 'Loading location…')}</Typography>;
-  if (state.failed) {
+  if (loading) return <Typography sx={muted}>{t('स्थान लोड हो रहा है…', 'Loading location…')}</Typography>;
+  if (failed || cities === null) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
         <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, fontSize: 14 }}>
           {t('स्थान लोड नहीं हो सका।', 'Location could not be loaded.')}
         </Typography>
-        <Button variant="outlined" size="small" onClick={retry} sx={{ minHeight: 40, fontWeight: 700 }}>
+        <Button variant="outlined" size="small" onClick={() => void load.reload()} sx={{ minHeight: 40, fontWeight: 700 }}>
           {t('फिर से कोशिश करें', 'Try again')}
         </Button>
       </Box>
     );
   }
-  if (state.cities.length === 0) return <Typography sx={muted}>{t('अभी कोई स्थान उपलब्ध नहीं है।', 'No location is available yet.')}</Typography>;
+  if (cities.length === 0) return <Typography sx={muted}>{t('अभी कोई स्थान उपलब्ध नहीं है।', 'No location is available yet.')}</Typography>;
 
-  const city = chosenCity(state.cities, state.cityId);
+  const shown = normalisedChoice(cities, choice, multiArea);
+  const city = chosenCity(cities, shown.cityId);
   const areas = city ? city.areas : [];
-  const nameOf = (place: { [key: string]: unknown }) => (lang === 'en' ? locationNameEn(place) : locationNameHi(place));
+  /** A change made from what is shown, so taps that land before the next draw build on each other. */
+  const change = (next: (current: PlaceChoice) => PlaceChoice) =>
+    setChoice((current) => next(normalisedChoice(cities, current, multiArea)));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.25, minWidth: 0 }}>
-      {state.cities.length === 1 ? (
-        <FactLine label={t('स्थान', 'Location')} value={cityShownName(state.cities[0], lang)} />
+      {cities.length === 1 ? (
+        <FactLine label={t('स्थान', 'Location')} value={cityShownName(cities[0], lang)} />
       ) : (
         <>
           <Typography id={citySelectId} sx={caption}>
@@ -162,15 +118,15 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
             size="small"
             value={city ? city.id : ''}
             onChange={(e) => {
-              const multi = multiRef.current;
-              choose(normalisedChoice(stateRef.current.cities, { cityId: e.target.value, areaIds: [] }, multi));
+              const cityId = e.target.value;
+              change(() => normalisedChoice(cities, { cityId, areaIds: [] }, multiArea));
             }}
             slotProps={{ select: { native: true }, htmlInput: { 'aria-labelledby': citySelectId } }}
           >
             <option value="" disabled hidden />
-            {state.cities.map((c) => (
+            {cities.map((c) => (
               <option key={c.id} value={c.id}>
-                {lang === 'en' ? c.nameEn : c.nameHi}
+                {cityName(c, lang)}
               </option>
             ))}
           </TextField>
@@ -180,20 +136,23 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
       {city && areas.length === 0 && (
         <Typography sx={muted}>{t('इस शहर में अभी कोई इलाका नहीं है।', 'No area has been added for this city yet.')}</Typography>
       )}
-      {city && areas.length === 1 && <FactLine label={t('इलाका', 'Area')} value={nameOf(areas[0])} />}
+      {city && areas.length === 1 && <FactLine label={t('इलाका', 'Area')} value={areaName(areas[0], lang)} />}
       {city && areas.length > 1 && !multiArea && (
         <TextField
           select
           size="small"
           label={t('इलाका', 'Area')}
-          value={state.areaIds[0] ?? ''}
-          onChange={(e) => choose({ cityId: stateRef.current.cityId, areaIds: e.target.value === '' ? [] : [e.target.value] })}
+          value={shown.areaIds[0] ?? ''}
+          onChange={(e) => {
+            const areaId = e.target.value;
+            change((current) => ({ cityId: current.cityId, areaIds: areaId === '' ? [] : [areaId] }));
+          }}
           slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
         >
           <option value="" disabled hidden />
           {areas.map((area) => (
             <option key={locationId(area)} value={locationId(area)}>
-              {nameOf(area)}
+              {areaName(area, lang)}
             </option>
           ))}
         </TextField>
@@ -201,15 +160,16 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
       {city && areas.length > 1 && multiArea && (
         <AreaChips
           areas={areas}
-          chosen={state.areaIds}
+          chosen={shown.areaIds}
           search={search}
           lang={lang}
           onSearch={setSearch}
-          onToggle={(id, on) => {
-            const current = stateRef.current.areaIds;
-            const areaIds = on ? (current.includes(id) ? [...current] : [...current, id]) : current.filter((a) => a !== id);
-            choose({ cityId: stateRef.current.cityId, areaIds });
-          }}
+          onToggle={(id, on) =>
+            change(({ cityId, areaIds }) => ({
+              cityId,
+              areaIds: on ? (areaIds.includes(id) ? [...areaIds] : [...areaIds, id]) : areaIds.filter((a) => a !== id),
+            }))
+          }
         />
       )}
     </Box>
@@ -225,10 +185,10 @@ function FactLine({ label, value }: { label: string; value: string }) {
 }
 
 interface AreaChipsProps {
-  areas: { [key: string]: unknown }[];
+  areas: JsonObject[];
   chosen: readonly string[];
   search: string;
-  lang: string;
+  lang: LangCode;
   onSearch: (text: string) => void;
   onToggle: (id: string, on: boolean) => void;
 }
@@ -265,7 +225,7 @@ function AreaChips({ areas, chosen, search, lang, onSearch, onToggle }: AreaChip
             return (
               <Chip
                 key={id}
-                label={lang === 'en' ? locationNameEn(area) : locationNameHi(area)}
+                label={areaName(area, lang)}
                 aria-pressed={on}
                 variant="outlined"
                 onClick={() => onToggle(id, !on)}
@@ -273,9 +233,9 @@ function AreaChips({ areas, chosen, search, lang, onSearch, onToggle }: AreaChip
                 sx={{
                   maxWidth: '100%',
                   fontWeight: 600,
-                  backgroundColor: on ? AppColors.soft : '#FFFFFF',
-                  borderColor: on ? AppColors.primary : '#E4DDD6',
-                  '&&:hover': { backgroundColor: on ? AppColors.soft : '#FFFFFF' },
+                  backgroundColor: on ? AppColors.soft : AppColors.white,
+                  borderColor: on ? AppColors.primary : TintColors.fieldBorder,
+                  '&&:hover': { backgroundColor: on ? AppColors.soft : AppColors.white },
                 }}
               />
             );

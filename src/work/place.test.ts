@@ -13,6 +13,8 @@ describe('placeLabel', () => {
     ['a missing English area name falls back to Hindi', { areas: [{ name_hi: 'वैशाली' }], city: 'जयपुर' }, 'en', 'वैशाली, जयपुर'],
     ['a present but empty name does not fall back', { areas: [{ name_hi: '', name_en: 'Vaishali' }], city: 'जयपुर' }, 'hi', 'जयपुर'],
     ['blank names and non-objects are left out', { areas: ['x', { name_hi: '  ' }, { name_hi: 'A' }], city: ' ' }, 'hi', 'A'],
+    ['a list of areas without objects still stands for the area', { areas: ['x'], area: 'D', city: 'C' }, 'hi', 'C'],
+    ['a name that is no text falls back', { areas: [{ name_en: { text: 'x' }, name_hi: 'वैशाली' }] }, 'en', 'वैशाली'],
     ['English area and empty English city', { area: 'सोडाला', area_en: 'Sodala', city: 'जयपुर', city_en: '' }, 'en', 'Sodala, जयपुर'],
     ['any code but "en" is Hindi', { area: 'सोडाला', area_en: 'Sodala', city: 'जयपुर' }, 'EN', 'सोडाला, जयपुर'],
     ['numbers are shown as text', { area: 12, city: 7 }, 'hi', '12, 7'],

@@ -1,16 +1,19 @@
 // Places: the server's cities and areas, the picker's result, and readable place texts.
+import type { LangCode } from '@/core/lang-controller';
 import type { JsonObject } from '@/core/values';
 import {
   locationAreas,
+  locationCitiesOrNull,
   locationId,
   locationNameEn,
+  locationNameEnOrNull,
   locationNameHi,
+  locationNameHiOrNull,
   placeArea,
   placeAreaEn,
+  placeAreaRecords,
   placeCity,
   placeCityEn,
-  textOrNull,
-  asList,
 } from '@/network/records';
 
 /** One city of the server's place list. */
@@ -70,12 +73,12 @@ export class LocationPick {
  * but not a list is an answer of the wrong shape.
  */
 export function citiesOf(answer: unknown): PlaceCity[] {
-  const raw = (answer as JsonObject | null | undefined)?.['cities'];
-  if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('The place list has no cities list.');
-  return asList(raw).map((city) => new PlaceCity(city));
+  const cities = locationCitiesOrNull(answer as JsonObject | null | undefined);
+  if (cities === null) throw new TypeError('The place list has no cities list.');
+  return cities.map((city) => new PlaceCity(city));
 }
 
-const isEn = (lang: string) => lang === 'en';
+const isEn = (lang: LangCode) => lang === 'en';
 
 /** Parts that are not blank, joined with ", ". */
 function joinFilled(parts: readonly string[]): string {
@@ -83,12 +86,12 @@ function joinFilled(parts: readonly string[]): string {
 }
 
 /** The name of an area in the language, without falling back to the other language. */
-function areaName(area: JsonObject, lang: string): string {
+export function areaName(area: JsonObject, lang: LangCode): string {
   return isEn(lang) ? locationNameEn(area) : locationNameHi(area);
 }
 
 /** The names of the chosen areas, in the areas' own order. */
-export function namesOf(areas: readonly JsonObject[], ids: readonly string[], lang: string): string {
+export function namesOf(areas: readonly JsonObject[], ids: readonly string[], lang: LangCode): string {
   return areas
     .filter((area) => ids.includes(locationId(area)))
     .map((area) => areaName(area, lang))
@@ -96,16 +99,16 @@ export function namesOf(areas: readonly JsonObject[], ids: readonly string[], la
 }
 
 /** The readable place of a stored record (a worker block, a job, a referral, an address). */
-export function placeLabel(place: JsonObject | null | undefined, lang: string): string {
+export function placeLabel(place: JsonObject | null | undefined, lang: LangCode): string {
   const en = isEn(lang);
   const cityEn = placeCityEn(place);
   const city = en && cityEn !== '' ? cityEn : placeCity(place);
-  const areas = place?.['areas'];
-  if (Array.isArray(areas) && areas.length > 0) {
-    const names = asList(areas).map((area) => {
+  const areas = placeAreaRecords(place);
+  if (areas !== null) {
+    const names = areas.map((area) => {
       // A name that is present but empty does not fall back to the other language.
-      const first = textOrNull(area, en ? 'name_en' : 'name_hi');
-      return first ?? textOrNull(area, en ? 'name_hi' : 'name_en') ?? '';
+      const first = en ? locationNameEnOrNull(area) : locationNameHiOrNull(area);
+      return first ?? (en ? locationNameHiOrNull(area) : locationNameEnOrNull(area)) ?? '';
     });
     return joinFilled([joinFilled(names), city]);
   }
@@ -148,16 +151,13 @@ export function pickOf(
   cities: readonly PlaceCity[],
   choice: PlaceChoice,
   status: { loading: boolean; failed: boolean },
-  lang: string,
+  lang: LangCode,
 ): LocationPick {
   const city = chosenCity(cities, choice.cityId);
-  const areaNames = (city?.areas ?? [])
-    .filter((area) => choice.areaIds.includes(locationId(area)))
-    .map((area) => areaName(area, lang))
-    .join(', ');
-  const cityName = city ? (isEn(lang) ? city.nameEn : city.nameHi) : '';
+  const areaNames = namesOf(city?.areas ?? [], choice.areaIds, lang);
+  const shownCity = city ? cityName(city, lang) : '';
   const ready = !status.loading && !status.failed;
-  return new LocationPick(city?.id ?? '', choice.areaIds, joinFilled([areaNames, cityName]), ready, ready && cities.length === 0);
+  return new LocationPick(city?.id ?? '', choice.areaIds, joinFilled([areaNames, shownCity]), ready, ready && cities.length === 0);
 }
 
 /** Two picks with the same key are the same report. */
@@ -172,7 +172,12 @@ export function areaMatches(area: JsonObject, search: string): boolean {
   return locationNameHi(area).includes(needle) || locationNameEn(area).toLowerCase().includes(needle.toLowerCase());
 }
 
+/** A city's name in the language, without falling back to the other language. */
+export function cityName(city: PlaceCity, lang: LangCode): string {
+  return isEn(lang) ? city.nameEn : city.nameHi;
+}
+
 /** A city's name for one-city lines: English in English or when the Hindi one is empty. */
-export function cityShownName(city: PlaceCity, lang: string): string {
+export function cityShownName(city: PlaceCity, lang: LangCode): string {
   return isEn(lang) || city.nameHi === '' ? city.nameEn : city.nameHi;
 }

@@ -18,6 +18,7 @@ import { categoryNameHi, categorySkills, categorySlug } from '@/network/records'
 import { CategoryFace, CategorySelectCard, SkillChip } from '@/work/category-face';
 import { useCatalog } from '@/work/category-catalog';
 import { tradeName, tradeNames, tradeSkills } from '@/work/labels';
+import { TintColors } from '@/core/theme-tokens';
 
 export interface Trade {
   slug: string;
@@ -163,7 +164,7 @@ export function SkillBoard({ categories, skills, onCategoriesChanged, onSkillsCh
 
       {categories.length > 0 && (
         <Box
-          sx={{ backgroundColor: '#FFF1E8', borderRadius: '16px', p: '10px', display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}
+          sx={{ backgroundColor: TintColors.peach, borderRadius: '16px', p: '10px', display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}
         >
           <Typography sx={{ color: AppColors.primary, fontWeight: 800, fontSize: 14 }}>
             {t(`चुनी गई श्रेणियाँ (${categories.length})`, `Selected (${categories.length})`)}
@@ -249,8 +250,8 @@ function RemovableChip({ label, removeLabel, onRemove }: { label: string; remove
       deleteIcon={<Cancel aria-label={`${removeLabel} ${label}`} />}
       sx={{
         maxWidth: '100%',
-        backgroundColor: '#FFFFFF',
-        border: '1px solid #FFD7C2',
+        backgroundColor: AppColors.white,
+        border: `1px solid ${TintColors.peachBorder}`,
         fontWeight: 700,
         '& .MuiChip-deleteIcon': { color: AppColors.primary },
         '& .MuiChip-deleteIcon:hover': { color: AppColors.deepOrange },

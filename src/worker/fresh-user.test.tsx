@@ -90,7 +90,7 @@ describe.each(tabs)('the completed jobs of %s', (_tab, { draw, completed }) => {
 
 it('the home’s early first load reads no user: the sign-in brought it just now', async () => {
   const me = vi.fn<TavuniApi['me']>(async () => ({ user: paidSince }));
-  const held: WorkerHomeData = { jobs: [{ id: 1, title: 'पहले से आया काम' }], categories: [], unread: 0, assignments: [], transactions: [] };
+  const held: WorkerHomeData = { skill: null, jobs: [{ id: 1, title: 'पहले से आया काम' }], categories: [], unread: 0, assignments: [], transactions: [] };
   renderScreen(<WorkerHome onTab={() => undefined} />, { api: { ...tabApi(), me }, user: signedIn, early: { [firstTabKey('worker', '7')]: Promise.resolve(held) } });
   await screen.findByRole('button', { name: 'पहले से आया काम' });
   expect(me).not.toHaveBeenCalled();

@@ -50,7 +50,7 @@ describe('the document cards', () => {
     [undefined, '—'],
     ['yesterday', '—'],
   ])('writes the upload time %s as %s', (value, text) => {
-    expect(uploadDateText(value)).toBe(text);
+    expect(uploadDateText({ createdAt: value })).toBe(text);
   });
 });
 

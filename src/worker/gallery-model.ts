@@ -1,9 +1,10 @@
 // The rules of the worker's gallery page: which records it shows, the document cards, their
 // states, the checks of picked files and the texts of its runs.
-import { base64ToBytes, parseIsoTime, textOf } from '@/core/values';
-import { documentFileBase64, documentId, documentStatus, documentType, textOrNull, type JsonObject } from '@/network/records';
+import { base64ToBytes } from '@/core/values';
+import { documentCreatedAt, documentFileBase64, documentId, documentStatus, documentType, type JsonObject } from '@/network/records';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
+import { dayText } from '@/worker/day-text';
 
 export type DocKind = 'aadhaar' | 'pan' | 'other';
 
@@ -36,7 +37,7 @@ export function shownRecords(docs: readonly JsonObject[]): JsonObject[] {
 }
 
 function createdMs(doc: JsonObject): number {
-  return parseIsoTime(textOrNull(doc, 'createdAt'))?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return documentCreatedAt(doc)?.getTime() ?? Number.NEGATIVE_INFINITY;
 }
 
 /**
@@ -62,13 +63,11 @@ export function docLook(doc: JsonObject): DocLook {
   return status === 'rejected' ? 'rejected' : 'review';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "5 Jan, 2025" in local time; "—" for a missing or unreadable time. */
-export function uploadDateText(value: unknown): string {
-  const at = parseIsoTime(textOf(value));
+/** The upload day, "5 Jan, 2025" in local time; "—" for a missing or unreadable time. */
+export function uploadDateText(doc: JsonObject): string {
+  const at = documentCreatedAt(doc);
   if (!at) return '—';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]}, ${at.getFullYear()}`;
+  return dayText(at, true);
 }
 
 /** An identity document's picture: a JPEG, PNG or WEBP of 13 bytes up to 5 MB. */

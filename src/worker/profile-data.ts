@@ -1,14 +1,15 @@
 // What the worker's own profile tab loads, and the pieces of it the page draws.
+import type { LangCode } from '@/core/lang-controller';
 import { base64ToBytes } from '@/core/values';
 import {
   answerDocuments,
   documentFileBase64,
   documentType,
-  numberAt,
-  objectAt,
+  transactionsPaidOrNull,
   userName,
   userWorkerBlock,
   workerPrimarySkill,
+  workerProfileCompletionRaw,
   workerSkills,
   type JsonObject,
 } from '@/network/records';
@@ -21,7 +22,8 @@ import { refreshUser, type KeepUser } from '@/worker/worker-data';
 export interface WorkerProfileData {
   readonly user: JsonObject;
   readonly documents: JsonObject[];
-  readonly summary: JsonObject;
+  /** The money paid so far; null when the answer gives no number. */
+  readonly paid: number | null;
 }
 
 export const NO_PROFILE = {
@@ -36,9 +38,9 @@ export const NO_PROFILE = {
 export async function loadWorkerProfile(api: TavuniApi, keep: KeepUser): Promise<WorkerProfileData> {
   const user = await refreshUser(api, keep);
   const documents = answerDocuments(await api.documents()).map((d) => ({ ...d }));
-  const summary = objectAt(await api.transactions(), 'summary') ?? {};
+  const paid = transactionsPaidOrNull(await api.transactions());
   if (!user) throw new PageFailure(NO_PROFILE);
-  return { user: { ...user }, documents, summary: { ...summary } };
+  return { user: { ...user }, documents, paid };
 }
 
 export const STRIP_PHOTOS = 8;
@@ -59,7 +61,7 @@ export function avatarDocument(documents: readonly JsonObject[]): JsonObject | n
 
 /** The raw completion, for the text; the bar takes it clamped. */
 export function completionNumber(worker: JsonObject): number {
-  return numberAt(worker, 'profileCompletion');
+  return workerProfileCompletionRaw(worker);
 }
 
 /** The picture bytes of one stored document; null for any failure or an empty file. */
@@ -77,7 +79,7 @@ export function tradesLine(worker: JsonObject): string {
 }
 
 /** The one line a worker copies to tell others about themselves. */
-export function shareText(user: JsonObject, lang: string): string {
+export function shareText(user: JsonObject, lang: LangCode): string {
   const worker = workerOf(user);
   return ['TAVUNI · ', userName(user), ' · ', tradesLine(worker), ' · ', placeLabel(worker, lang)].join('');
 }

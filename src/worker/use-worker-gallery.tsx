@@ -1,21 +1,20 @@
 // The gallery page's state and runs: the list and its files, adding and deleting work photos,
 // sending identity documents.
-import { useEffect, useRef, useState } from 'react';
-import { useLang } from '@/core/lang-controller';
+import { useMemo, useState } from 'react';
 import { readService, useStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { bytesToBase64 } from '@/core/values';
 import { answerDocuments, documentId, type JsonObject } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
-import { imagePickerProvider, type PickedImage } from '@/platform/image-picker';
+import type { TavuniApi } from '@/network/tavuni-api';
 import { useAppRouter } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
-import { failureText, pageText } from '@/shared/ui/texts';
+import { useAction, type Action } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
-import { isAcceptedPicture } from '@/work/picture-check';
-import { TEXTS, fetchDocumentFile, isAcceptedDocument, prunedSelection, shownRecords, type DocKind } from '@/worker/gallery-model';
-import { choosePhotoSource, untilPickerReturns } from '@/worker/photo-source';
+import { pickPicture, pickPictures, type CheckedPicture } from '@/work/pick-picture';
+import { DOC_KINDS, TEXTS, fetchDocumentFile, isAcceptedDocument, prunedSelection, shownRecords, type DocKind } from '@/worker/gallery-model';
+import { choosePhotoSource } from '@/worker/photo-source';
 import { PhotoViewer } from '@/worker/photo-viewer';
+import { sayingFailure } from '@/worker/say-failure';
+import { useDocumentFiles } from '@/worker/use-document-files';
 
 export interface WorkerGallery {
   load: Load<JsonObject[]>;
@@ -36,61 +35,40 @@ export interface WorkerGallery {
 
 export function useWorkerGallery(): WorkerGallery {
   const store = useStore();
-  const mounted = useMounted();
   const router = useAppRouter();
-  const { lang } = useLang();
   const load = useLoad(async (api) => answerDocuments(await api.documents()).map((d) => ({ ...d })), []);
-  const [files, setFiles] = useState<ReadonlyMap<string, Uint8Array>>(new Map());
-  const [selected, setSelected] = useState<string[]>([]);
+  const docs = load.data;
+  const files = useDocumentFiles(useMemo(() => (docs ? shownRecords(docs).map(documentId) : null), [docs]));
+  // What was ticked; only what the list still holds counts as selected.
+  const [ticked, setTicked] = useState<readonly string[]>([]);
+  const selected = docs ? prunedSelection(ticked, docs) : ticked;
   const [progress, setProgress] = useState<string | null>(null);
-  const [adding, setAdding] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [sending, setSending] = useState<ReadonlySet<DocKind>>(new Set());
-  // Synchronous guards beside the state: a second tap lands before the disabled look is drawn.
-  const addRun = useRef(false);
-  const deleteRun = useRef(false);
-  const sendRuns = useRef(new Set<DocKind>());
+  // Adding, deleting and each kind's send may run side by side; each one only once at a time.
+  const adding = useAction();
+  const deleting = useAction();
+  const senders: Record<DocKind, Action> = { aadhaar: useAction(), pan: useAction(), other: useAction() };
+  const viewing = useAction();
+  const sending = new Set(DOC_KINDS.flatMap(({ kind }) => (senders[kind].busy ? [kind] : [])));
 
-  const api = () => readService(store, apiProvider);
-  const snack = (message: string) => {
-    if (mounted.current) readService(store, overlayProvider).showSnack(message);
-  };
-  const say = (e: unknown, prefix = '') => snack(prefix + pageText(failureText(e), lang));
-
-  useEffect(() => {
-    const docs = load.data;
-    if (!docs) return;
-    setSelected((s) => prunedSelection(s, docs));
-    let current = true;
-    void (async () => {
-      for (const doc of shownRecords(docs)) {
-        if (!current || !mounted.current) return;
-        const id = documentId(doc);
-        const answer = await fetchDocumentFile(api(), id);
-        if ('bytes' in answer && current && mounted.current) setFiles((f) => new Map(f).set(id, answer.bytes));
-      }
-    })();
-    return () => {
-      current = false;
-    };
-    // The list is what the files are fetched for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load.data]);
+  const snack = (message: string) => readService(store, overlayProvider).showSnack(message);
 
   /** Refused pictures are named first; the progress then counts only the pictures that go. */
-  const upload = async (picked: readonly PickedImage[]) => {
-    const accepted = picked.filter((p) => isAcceptedPicture(p.bytes));
-    for (const p of picked) if (!accepted.includes(p)) snack(`${p.name}: ${TEXTS.photoRefused}`);
+  const upload = async (api: TavuniApi, picked: readonly CheckedPicture[]) => {
+    for (const p of picked) if (p.kind === 'refused') snack(`${p.picture.name}: ${TEXTS.photoRefused}`);
+    const accepted = picked.flatMap((p) => (p.kind === 'picked' ? [p.picture] : []));
     let done = 0;
-    for (const photo of accepted) {
-      if (mounted.current) setProgress(`अपलोड ${done + 1}/${accepted.length}`);
-      try {
-        await api().uploadDocument(bytesToBase64(photo.bytes), 'work_photo', 'work.jpg');
-        done += 1;
-      } catch (e) {
-        // Named, so the worker knows which picture did not go; the others still do.
-        say(e, `${photo.name}: `);
+    try {
+      for (const photo of accepted) {
+        setProgress(`अपलोड ${done + 1}/${accepted.length}`);
+        try {
+          await sayingFailure(store, () => api.uploadDocument(bytesToBase64(photo.bytes), 'work_photo', 'work.jpg'), `${photo.name}: `);
+          done += 1;
+        } catch {
+          // Said with its name, so the worker knows which picture did not go; the others still do.
+        }
       }
+    } finally {
+      setProgress(null);
     }
   };
 
@@ -99,54 +77,43 @@ export function useWorkerGallery(): WorkerGallery {
     files,
     selected,
     progress,
-    adding,
-    deleting,
+    adding: adding.busy,
+    deleting: deleting.busy,
     sending,
-    toggle: (id) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id])),
+    toggle: (id) =>
+      setTicked((held) => {
+        const now = docs ? prunedSelection(held, docs) : held;
+        return now.includes(id) ? now.filter((x) => x !== id) : [...now, id];
+      }),
     addPhotos: () =>
-      void (async () => {
-        if (addRun.current) return;
-        addRun.current = true;
-        setAdding(true);
-        try {
+      void adding.run(
+        async (api) => {
           const source = await choosePhotoSource(store);
-          if (!source) return;
-          const picker = readService(store, imagePickerProvider);
-          const options = { quality: 60, maxWidth: 1280 };
-          const picked =
-            source === 'camera'
-              ? await untilPickerReturns(picker.pick({ source, ...options }).then((p) => (p ? [p] : [])), [])
-              : await untilPickerReturns(picker.pickMany(options), []);
-          await upload(picked);
-          if (mounted.current) setProgress(null);
-          await load.reload();
-        } finally {
-          addRun.current = false;
-          if (mounted.current) setAdding(false);
-        }
-      })(),
-    deleteSelected: (confirm) =>
-      void (async () => {
-        if (deleteRun.current || selected.length === 0) return;
-        deleteRun.current = true;
-        setDeleting(true);
-        try {
-          const ids = [...selected];
-          if (!(await confirm(ids.length))) return;
-          for (const id of ids) {
-            try {
-              await api().deleteDocument(id);
-            } catch (e) {
-              say(e);
-            }
-          }
-          if (mounted.current) setSelected([]);
-          await load.reload();
-        } finally {
-          deleteRun.current = false;
-          if (mounted.current) setDeleting(false);
-        }
-      })(),
+          if (!source) return false;
+          await upload(api, await pickPictures(store, { source, quality: 60, maxWidth: 1280 }));
+          return true;
+        },
+        { onSuccess: (picked) => (picked ? load.reload() : undefined) },
+      ),
+    deleteSelected: (confirm) => {
+      if (selected.length === 0) return;
+      const ids = [...selected];
+      void deleting.run(
+        async (api) => {
+          if (!(await confirm(ids.length))) return false;
+          // Each refusal is said; the other photos still go.
+          for (const id of ids) await sayingFailure(store, () => api.deleteDocument(id)).catch(() => undefined);
+          return true;
+        },
+        {
+          onSuccess: (deleted) => {
+            if (!deleted) return undefined;
+            setTicked([]);
+            return load.reload();
+          },
+        },
+      );
+    },
     openPhoto: (photos, index) => {
       const cached = photos.flatMap((p) => {
         const bytes = files.get(documentId(p));
@@ -158,45 +125,37 @@ export function useWorkerGallery(): WorkerGallery {
       void router.pushPage(<PhotoViewer photos={cached.map((c) => c.bytes)} initialIndex={start} />);
     },
     sendDocument: (kind, doc) =>
-      void (async () => {
-        if (sendRuns.current.has(kind)) return;
-        sendRuns.current.add(kind);
-        setSending(new Set(sendRuns.current));
-        try {
-          const picked = await untilPickerReturns(readService(store, imagePickerProvider).pick({ source: 'gallery', quality: 60, maxWidth: 1600 }), null);
-          if (!picked) return;
-          if (!isAcceptedDocument(picked.bytes)) {
+      void senders[kind].run(
+        async (api) => {
+          // A document has its own limits (up to 5 MB), so the photo check's verdict is not used.
+          const answer = await pickPicture(store, { source: 'gallery', quality: 60, maxWidth: 1600 });
+          if (answer.kind === 'nothing') return false;
+          if (!isAcceptedDocument(answer.picture.bytes)) {
             snack(TEXTS.documentRefused);
-            return;
+            return false;
           }
-          const data = bytesToBase64(picked.bytes);
-          try {
-            if (doc) await api().resubmitDocument(data, `${kind}.jpg`, documentId(doc));
-            else await api().uploadDocument(data, kind, `${kind}.jpg`);
-          } catch (e) {
-            say(e);
-            return;
-          }
-          await load.reload();
-        } finally {
-          sendRuns.current.delete(kind);
-          if (mounted.current) setSending(new Set(sendRuns.current));
-        }
-      })(),
+          const data = bytesToBase64(answer.picture.bytes);
+          await sayingFailure(store, () => (doc ? api.resubmitDocument(data, `${kind}.jpg`, documentId(doc)) : api.uploadDocument(data, kind, `${kind}.jpg`)));
+          return true;
+        },
+        { onSuccess: (sent) => (sent ? load.reload() : undefined) },
+      ),
     viewDocument: (doc) =>
-      void (async () => {
-        const id = documentId(doc);
-        let bytes = files.get(id) ?? null;
-        if (!bytes) {
-          const answer = await fetchDocumentFile(api(), id);
-          if (!mounted.current) return;
-          if (!('bytes' in answer)) {
-            snack('missing' in answer ? TEXTS.fileMissing : TEXTS.fileFailed);
-            return;
-          }
-          bytes = answer.bytes;
-        }
-        void router.pushPage(<PhotoViewer photos={[bytes]} initialIndex={0} />);
-      })(),
+      void viewing.run(
+        async (api) => {
+          const id = documentId(doc);
+          const held = files.get(id);
+          if (held) return held;
+          const answer = await fetchDocumentFile(api, id);
+          if ('bytes' in answer) return answer.bytes;
+          snack('missing' in answer ? TEXTS.fileMissing : TEXTS.fileFailed);
+          return null;
+        },
+        {
+          onSuccess: (bytes) => {
+            if (bytes) void router.pushPage(<PhotoViewer photos={[bytes]} initialIndex={0} />);
+          },
+        },
+      ),
   };
 }

@@ -1,8 +1,7 @@
 // Assignment and payment states as the worker's screens count and show them.
-import { parseIsoTime } from '@/core/values';
 import {
   assignmentStatus,
-  textOrNull,
+  transactionCreatedAt,
   transactionJobId,
   transactionStatus,
   type JsonObject,
@@ -29,7 +28,7 @@ export function paymentByJob(transactions: readonly JsonObject[]): ReadonlyMap<s
   for (const tx of transactions) {
     const job = transactionJobId(tx) ?? '';
     if (job === '') continue;
-    const at = parseIsoTime(textOrNull(tx, 'created_at'))?.getTime() ?? -Infinity;
+    const at = transactionCreatedAt(tx)?.getTime() ?? -Infinity;
     const held = newest.get(job);
     if (!held || at >= held.at) newest.set(job, { at, status: transactionStatus(tx) });
   }

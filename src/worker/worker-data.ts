@@ -5,10 +5,10 @@ import {
   answerNotifications,
   answerUser,
   asList,
-  isTrue,
   transactionIsOwn,
   transactionList,
   transactionsPaid,
+  unreadCount,
   userId,
   userWorkerBlock,
   workerCompletedJobsOrNull,
@@ -21,6 +21,8 @@ import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { paymentByJob } from '@/worker/work-status';
 
 export interface WorkerHomeData {
+  /** The trade the feed was asked for; null for all trades. */
+  readonly skill: string | null;
   readonly jobs: JsonObject[];
   readonly categories: JsonObject[];
   readonly unread: number;
@@ -68,9 +70,10 @@ export async function loadWorkerHome(api: TavuniApi, skill: string | null, uid: 
   const assignments = answerAssignments(await api.assignments());
   const transactions = ownTransactions(await api.transactions(), uid);
   return {
+    skill,
     jobs,
     categories,
-    unread: notes.filter((n) => !isTrue(n, 'read')).length,
+    unread: unreadCount(notes),
     assignments,
     transactions,
   };

@@ -1,4 +1,5 @@
 // The identity-document section of the gallery page: one card per kind with its review state.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -87,6 +88,15 @@ export function IdentityDocuments({ gallery, docs }: { gallery: WorkerGallery; d
   );
 }
 
+function MenuChoice({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+}
+
 function DocumentCard({ gallery, kind, label, doc }: { gallery: WorkerGallery; kind: DocKind; label: string; doc: JsonObject | null }) {
   const { t } = useLang();
   const store = useStore();
@@ -97,20 +107,8 @@ function DocumentCard({ gallery, kind, label, doc }: { gallery: WorkerGallery; k
     const note = documentNote(d);
     const choice = await openBottomSheet<'view' | 'again'>(readService(store, overlayProvider), (close) => (
       <List aria-label={label} sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
-        <ListItemButton onClick={() => close('view')}>
-          <ListItemIcon>
-            <VisibilityOutlined />
-          </ListItemIcon>
-          <ListItemText primary="देखें" />
-        </ListItemButton>
-        {!documentLocked(d) && (
-          <ListItemButton onClick={() => close('again')}>
-            <ListItemIcon>
-              <UploadOutlined />
-            </ListItemIcon>
-            <ListItemText primary="दोबारा अपलोड करें" />
-          </ListItemButton>
-        )}
+        <MenuChoice icon={<VisibilityOutlined />} label="देखें" onClick={() => close('view')} />
+        {!documentLocked(d) && <MenuChoice icon={<UploadOutlined />} label="दोबारा अपलोड करें" onClick={() => close('again')} />}
         {note !== '' && (
           <ListItem>
             <ListItemText primary={note} slotProps={{ primary: { sx: { color: AppColors.muted, overflowWrap: 'anywhere' } } }} />
@@ -154,7 +152,7 @@ function DocumentCard({ gallery, kind, label, doc }: { gallery: WorkerGallery; k
             </IconButton>
           </Box>
           <Typography sx={{ color: AppColors.muted, fontSize: 13 }}>
-            {t('अपलोड दिनांक', 'Uploaded')}: {uploadDateText(doc['createdAt'])}
+            {t('अपलोड दिनांक', 'Uploaded')}: {uploadDateText(doc)}
           </Typography>
         </>
       )}

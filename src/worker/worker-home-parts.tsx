@@ -5,7 +5,19 @@ import Typography from '@mui/material/Typography';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { tr, type LangCode } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
-import { distanceKm, filledText, jobBudget, jobCategorySlug, jobTitle, textAt, textOrNull, type JsonObject } from '@/network/records';
+import {
+  categoryNameEn,
+  categoryNameHi,
+  categorySlug,
+  distanceKm,
+  jobBudget,
+  jobCategorySlug,
+  jobDurationOrNull,
+  jobTitle,
+  placeArea,
+  placeCity,
+  type JsonObject,
+} from '@/network/records';
 import { CategoryFace } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 
@@ -17,8 +29,7 @@ const BUILT_IN_TRADES: readonly JsonObject[] = [
 ];
 
 function tradeLabel(category: JsonObject, lang: LangCode): string {
-  const names = lang === 'en' ? ['nameEn', 'nameHi'] : ['nameHi', 'nameEn'];
-  return filledText(category, ...names, 'slug') ?? '';
+  return lang === 'en' ? categoryNameEn(category) : categoryNameHi(category);
 }
 
 /** The first four server categories, or the built-in four; then "More", which clears the filter. */
@@ -33,11 +44,11 @@ export function TradeRow({
   lang: LangCode;
   onPick: (slug: string | null) => void;
 }) {
-  const entries = (categories.length > 0 ? categories : BUILT_IN_TRADES).slice(0, 4).filter((c) => textAt(c, 'slug') !== '');
+  const entries = (categories.length > 0 ? categories : BUILT_IN_TRADES).slice(0, 4).filter((c) => categorySlug(c) !== '');
   return (
     <Box role="group" aria-label={tr(lang, 'काम का प्रकार', 'Trade')} sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.5 }}>
       {entries.map((c) => {
-        const slug = textAt(c, 'slug');
+        const slug = categorySlug(c);
         return <RoundTradeButton key={slug} slug={slug} label={tradeLabel(c, lang)} selected={selected === slug} onTap={() => onPick(slug)} />;
       })}
       <RoundTradeButton slug={null} label={tr(lang, 'और देखें', 'More')} selected={selected === null} onTap={() => onPick(null)} />
@@ -97,21 +108,21 @@ export function distanceText(job: JsonObject): string {
 
 /** The job's area and city, then its distance, each left out when missing. */
 export function placeLine(job: JsonObject): string {
-  const place = [textAt(job, 'area'), textAt(job, 'city')].map((t) => t.trim()).filter((t) => t !== '').join(', ');
+  const place = [placeArea(job), placeCity(job)].map((t) => t.trim()).filter((t) => t !== '').join(', ');
   return [place, distanceText(job)].filter((t) => t !== '').join(' • ');
 }
 
 /** What the search looks in: title, place and the Hindi trade name. */
 export function jobSearchText(job: JsonObject): string {
   const slug = jobCategorySlug(job);
-  return [textAt(job, 'title'), textAt(job, 'area'), textAt(job, 'city'), slug ? tradeName(slug) : ''].join(' ').toLowerCase();
+  return [jobTitle(job) ?? '', placeArea(job), placeCity(job), slug ? tradeName(slug) : ''].join(' ').toLowerCase();
 }
 
 export function MatchCard({ job, showView, lang, onTap }: { job: JsonObject; showView: boolean; lang: LangCode; onTap: () => void }) {
   const title = jobTitle(job)?.trim() || tr(lang, 'बिना नाम का काम', 'Untitled job');
   const budget = jobBudget(job);
   const line = placeLine(job);
-  const scheduled = textOrNull(job, 'duration');
+  const scheduled = jobDurationOrNull(job);
   return (
     <ButtonBase
       onClick={onTap}

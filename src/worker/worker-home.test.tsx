@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readState } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
@@ -56,15 +56,40 @@ describe('WorkerHome', () => {
   it('applies only the latest of overlapping loads', async () => {
     const slow = deferred<Json>();
     const jobsCall = vi.fn<TavuniApi['jobs']>(async (skill) => (skill === 'plumber' ? slow.promise : { jobs: skill === 'mason' ? [{ id: 9, title: 'चिनाई' }] : jobs }));
-    const { user } = setup({ jobs: jobsCall });
+    const { user, calls } = setup({ jobs: jobsCall });
     await screen.findByRole('button', { name: 'Kitchen TAP' });
     await user.click(screen.getByRole('button', { name: 'प्लंबर' }));
     await user.click(screen.getByRole('button', { name: 'मिस्त्री' }));
     await screen.findByRole('button', { name: 'चिनाई' });
     slow.resolve({ jobs: [{ id: 8, title: 'पुराना जवाब' }] });
-    await new Promise((r) => setTimeout(r, 20));
+    // The old load goes on to its last request; its answer would be drawn once that is answered.
+    await waitFor(() => expect(calls.transactions).toHaveBeenCalledTimes(3));
+    await act(async () => {});
     expect(screen.queryByRole('button', { name: 'पुराना जवाब' })).toBeNull();
     expect(screen.getByRole('button', { name: 'मिस्त्री' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('keeps the feed while a trade’s jobs load, with the small spinner for that load only', async () => {
+    const trade = deferred<Json>();
+    const jobsCall = vi.fn<TavuniApi['jobs']>(async (skill) => (skill === 'plumber' ? trade.promise : { jobs }));
+    const { user, calls } = setup({ jobs: jobsCall });
+    await screen.findByRole('button', { name: 'Kitchen TAP' });
+    await user.click(screen.getByRole('button', { name: 'प्लंबर' }));
+    expect(screen.getByRole('button', { name: 'Kitchen TAP' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'लोड हो रहा है' })).toBeInTheDocument();
+    trade.resolve({ jobs: [{ id: 3, title: 'नल बदलना' }] });
+    await screen.findByRole('button', { name: 'नल बदलना' });
+    expect(screen.queryByRole('button', { name: 'Kitchen TAP' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'लोड हो रहा है' })).toBeNull();
+
+    // A pull asks again for the same trade: the feed is already the chosen one's.
+    const again = deferred<Json>();
+    calls.transactions.mockImplementationOnce(() => again.promise);
+    await user.click(screen.getByRole('button', { name: 'रीफ्रेश करें' }));
+    await waitFor(() => expect(calls.transactions).toHaveBeenCalledTimes(3));
+    expect(screen.queryByRole('progressbar', { name: 'लोड हो रहा है' })).toBeNull();
+    again.resolve({ transactions: [] });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'रीफ्रेश हो रहा है' })).toBeNull());
   });
 
   it('shows no made-up figures in the summary', async () => {

@@ -12,32 +12,31 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import Search from '@mui/icons-material/Search';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppRole } from '@/core/app-roles';
-import { useLang } from '@/core/lang-controller';
+import { useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
-import { controllerOf, readService, readState, useStore, useWatch, type AppStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
+import { controllerOf, readState, useStore, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
 import {
   answerUser,
   jobId,
-  textAt,
   userId,
   userName,
   userWorkerBlock,
   workerAvailability,
   workerCompletedJobsOrNull,
+  workerIsVerifiedSnakeFirst,
+  workerPrimarySkill,
   workerRatingAvgOrNull,
   workerSkills,
   type JsonObject,
 } from '@/network/records';
-import { apiProvider } from '@/network/api-provider';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
-import { firstTabKey } from '@/shared/ui/early-load';
+import { firstTabOf } from '@/shared/ui/first-tab';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { tradeName, tradeSlugsOf, tradesLabel } from '@/work/labels';
@@ -45,7 +44,7 @@ import { thisMonthReceived, thisWeekBars } from '@/worker/earning-periods';
 import { ACTIVE_STATUSES, countIn } from '@/worker/work-status';
 import { keepInSession, loadWorkerHome, withFreshUser, type WorkerHomeData } from '@/worker/worker-data';
 import { MatchCard, TradeRow, jobSearchText } from '@/worker/worker-home-parts';
-import { openNotes } from '@/worker/worker-notes';
+import { loadNotes, openNotes } from '@/worker/worker-notes';
 import { figureText, twoDigits } from '@/worker/worker-parts';
 import { SummaryBlock, type SummaryFigures } from '@/worker/worker-summary';
 import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
@@ -56,17 +55,16 @@ const NO_USER_IN_ANSWER = {
 };
 
 /** The worker block's values as the summary shows them; missing ones are not made up. */
-function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang: string): SummaryFigures {
+function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang: LangCode): SummaryFigures {
   const worker = userWorkerBlock(user);
   const name = userName(user).trim();
-  const slugs = tradeSlugsOf(workerSkills(worker), textAt(worker, 'primarySkill', 'primary_skill'));
+  const slugs = tradeSlugsOf(workerSkills(worker), workerPrimarySkill(worker));
   const now = new Date();
   const rating = workerRatingAvgOrNull(worker);
   return {
     name: name !== '' ? name : lang === 'en' ? 'Name not added' : 'नाम नहीं जोड़ा',
     trades: slugs.length > 0 ? tradesLabel(slugs) : tradeName(''),
-    // The snake_case spelling is read first for this flag.
-    verified: textAt(worker, 'verification_status', 'verificationStatus') === 'verified',
+    verified: workerIsVerifiedSnakeFirst(worker),
     available: (workerAvailability(worker) ?? 'available') === 'available',
     newJobs: twoDigits(visible),
     activeJobs: twoDigits(countIn(data.assignments, ACTIVE_STATUSES)),
@@ -78,11 +76,11 @@ function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang
 }
 
 /**
- * A failed action's words, kept until a later load brings new data: `failed` marks the data
- * shown when the action failed, and the words go once other data is shown.
+ * A failed action's words, kept until a later load brings new data: the failure marks the data
+ * shown when it came, and the words go once other data is shown.
  */
 function useNoticeUntilLoad<T>(message: PageText | null, data: T | null) {
-  const mounted = useMounted();
+  // The data of the latest render, for a failure that comes after an await.
   const shown = useRef(data);
   useEffect(() => {
     shown.current = data;
@@ -90,48 +88,37 @@ function useNoticeUntilLoad<T>(message: PageText | null, data: T | null) {
   const [failedOn, setFailedOn] = useState<{ data: T | null } | null>(null);
   return {
     message: message !== null && failedOn !== null && failedOn.data === data ? message : null,
-    failed: () => {
-      if (mounted.current) setFailedOn({ data: shown.current });
-    },
+    failed: () => setFailedOn({ data: shown.current }),
   };
 }
 
-/** The tab's first load (all trades), started as soon as the sign-in is answered. */
-export function firstLoad(store: AppStore): Promise<WorkerHomeData> {
-  return loadWorkerHome(readService(store, apiProvider), null, userId(readState(store, sessionProvider).user));
-}
+/** The tab's data for all trades; the sign-in starts it before the tab is drawn. */
+export const firstTab = firstTabOf<WorkerHomeData>((api, store) => loadWorkerHome(api, null, userId(readState(store, sessionProvider).user)));
 
 export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   const store = useStore();
-  const mounted = useMounted();
   const router = useAppRouter();
   const { lang, t } = useLang();
   const user = useWatch(sessionProvider).user ?? {};
   const uid = userId(user);
-  // Read by the loader when it runs, so a reload always asks for the trade chosen last.
-  const skillRef = useRef<string | null>(null);
   const [skill, setSkill] = useState<string | null>(null);
   // The summary's figures come from the session's user: each load reads it afresh beside the
-  // feed. The early first load needs no such read; the sign-in brought the user just now.
-  const load = useLoad((api) => withFreshUser(api, uid, keepInSession(store), loadWorkerHome(api, skillRef.current, uid)), [uid], {
-    early: firstTabKey(AppRole.worker, uid),
-  });
+  // feed. The early first load needs no such read; the sign-in brought the user just now. The
+  // feed shown stays while another trade's jobs load.
+  const load = useLoad(
+    (api, appStore) => withFreshUser(api, uid, keepInSession(appStore), skill === null ? firstTab.load(api, appStore) : loadWorkerHome(api, skill, uid)),
+    [uid, skill],
+    { keep: true, early: firstTab.key(store) },
+  );
   const availability = useAction();
   const availabilityNotice = useNoticeUntilLoad(availability.message, load.data);
+  const notes = useAction();
   const [query, setQuery] = useState('');
   const [summaryView, setSummaryView] = useState(false);
-  const picks = useRef(0);
-  const [picking, setPicking] = useState(false);
+  // The feed shown was asked for another trade than the one chosen: that trade's jobs are loading.
+  const picking = load.data !== null && load.data.skill !== skill;
 
-  const pickSkill = async (slug: string | null) => {
-    const next = skillRef.current === slug ? null : slug;
-    skillRef.current = next;
-    setSkill(next);
-    const mine = ++picks.current;
-    setPicking(true);
-    await load.reload();
-    if (mounted.current && mine === picks.current) setPicking(false);
-  };
+  const pickSkill = (slug: string | null) => setSkill((held) => (held === slug ? null : slug));
 
   const open = async (id: string) => {
     await router.pushPage(<JobDetailPage jobId={id} role="worker" />);
@@ -150,10 +137,12 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
         if (!done) availabilityNotice.failed();
       });
 
-  const bell = async () => {
-    const marked = await openNotes(store, lang, () => mounted.current);
-    if (marked) void load.reload();
-  };
+  const bell = () =>
+    void notes.run((api) => loadNotes(store, api), {
+      onSuccess: async (list) => {
+        if (await openNotes(store, list, lang)) void load.reload();
+      },
+    });
 
   const name = userName(user).trim();
   const needle = query.trim().toLowerCase();
@@ -173,7 +162,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
           </IconButton>
           <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 900, fontSize: 20, letterSpacing: 2, color: AppColors.primary }}>TAVUNI</Typography>
           <LangSwitchButton />
-          <IconButton aria-label={t(`सूचनाएँ, ${load.data?.unread ?? 0} नई`, `Notifications, ${load.data?.unread ?? 0} new`)} onClick={() => void bell()}>
+          <IconButton aria-label={t(`सूचनाएँ, ${load.data?.unread ?? 0} नई`, `Notifications, ${load.data?.unread ?? 0} new`)} onClick={bell}>
             <Badge badgeContent={load.data?.unread ?? 0} color="error">
               <NotificationsNoneOutlined />
             </Badge>
@@ -222,7 +211,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
                           <TuneRounded sx={{ color: AppColors.primary }} />
                         </IconButton>
                       </Box>
-                      <TradeRow categories={data.categories} selected={skill} lang={lang} onPick={(s) => void pickSkill(s)} />
+                      <TradeRow categories={data.categories} selected={skill} lang={lang} onPick={pickSkill} />
                     </>
                   )}
                 </Box>
@@ -231,7 +220,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
                   <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
                     {t('आपके लिए काम', 'Nearby Work Requests')}
                   </Typography>
-                  <Button onClick={() => void pickSkill(null)} sx={{ fontWeight: 800 }}>
+                  <Button onClick={() => setSkill(null)} sx={{ fontWeight: 800 }}>
                     {t('सभी देखें', 'View All')}
                   </Button>
                 </Box>

@@ -16,13 +16,15 @@ import { useStore, useWatch } from '@/core/state';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import { parseIsoTime } from '@/core/values';
 import {
+  assignmentId,
   assignmentJobId,
   assignmentStatus,
   jobBudget,
   jobCategorySlug,
+  jobScheduledAtText,
   jobTitle,
-  textAt,
-  textOrNull,
+  placeArea,
+  placeCity,
   userId,
   userWorkerBlock,
   workerCompletedJobsOrNull,
@@ -35,16 +37,15 @@ import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { useLoad } from '@/shared/ui/use-load';
 import { CategoryFace } from '@/work/category-face';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
+import { dayText } from '@/worker/day-text';
 import { ACTIVE_STATUSES, COMPLETED_STATUSES, countIn, paymentChip } from '@/worker/work-status';
 import { keepInSession, loadWorkerJobs, withFreshUser } from '@/worker/worker-data';
 import { TabTitle } from '@/worker/worker-parts';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Jan 2025" in local time (English months in both languages); null when unreadable. */
 export function scheduledText(value: string | null): string | null {
   const date = parseIsoTime(value);
-  return date ? `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : null;
+  return date ? dayText(date) : null;
 }
 
 const TABS: { hi: string; en: string; icon: ComponentType<SvgIconProps>; statuses: ReadonlySet<string> | null }[] = [
@@ -124,7 +125,7 @@ export function WorkerJobsPage() {
             return (
               <Box sx={{ display: 'grid', gap: 1 }}>
                 {shown.map((a, i) => (
-                  <AssignmentCard key={`${textAt(a, 'id')}-${i}`} assignment={a} payment={data.payments.get(assignmentJobId(a))} lang={lang} onTap={() => void open(assignmentJobId(a))} />
+                  <AssignmentCard key={`${assignmentId(a)}-${i}`} assignment={a} payment={data.payments.get(assignmentJobId(a))} lang={lang} onTap={() => void open(assignmentJobId(a))} />
                 ))}
               </Box>
             );
@@ -148,8 +149,8 @@ function Stat({ icon: Icon, value, label }: { icon: ComponentType<SvgIconProps>;
 function AssignmentCard({ assignment, payment, lang, onTap }: { assignment: JsonObject; payment: string | undefined; lang: LangCode; onTap: () => void }) {
   const status = assignmentStatus(assignment);
   const title = jobTitle(assignment)?.trim() || (lang === 'en' ? 'Untitled job' : 'बिना नाम का काम');
-  const place = [textAt(assignment, 'area'), textAt(assignment, 'city')].filter((p) => p.trim() !== '').join(' ');
-  const date = scheduledText(textOrNull(assignment, 'scheduledAt'));
+  const place = [placeArea(assignment), placeCity(assignment)].filter((p) => p.trim() !== '').join(' ');
+  const date = scheduledText(jobScheduledAtText(assignment));
   const budget = jobBudget(assignment);
   const done = COMPLETED_STATUSES.has(status);
   const jobId = assignmentJobId(assignment);

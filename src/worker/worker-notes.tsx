@@ -1,57 +1,36 @@
 // The bell's sheet: the worker's notifications, one tap marks one read.
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { readService, type AppStore } from '@/core/state';
+import { readService, useStore, type AppStore } from '@/core/state';
 import { tr, type LangCode } from '@/core/lang-controller';
-import { useMounted } from '@/core/use-mounted';
 import { AppColors } from '@/core/theme-tokens';
-import { apiProvider } from '@/network/api-provider';
-import { answerNotifications, isTrue, textAt, type JsonObject } from '@/network/records';
-import { overlayProvider, showSnack } from '@/shared/ui/overlays';
+import { answerNotifications, notificationBody, notificationId, notificationIsRead, notificationTitle, type JsonObject } from '@/network/records';
+import type { TavuniApi } from '@/network/tavuni-api';
+import { overlayProvider } from '@/shared/ui/overlays';
 import { openBottomSheet } from '@/shared/ui/sheets';
-import { failureText, pageText } from '@/shared/ui/texts';
+import { useAction } from '@/shared/ui/use-action';
+import { sayingFailure } from '@/worker/say-failure';
 
-/**
- * Fetches the notifications and shows them; resolves with true when one was marked read (the
- * page then reloads its badge). A failed fetch says so and opens nothing.
- */
-export async function openNotes(store: AppStore, lang: LangCode, isShown: () => boolean): Promise<boolean> {
-  let notes: JsonObject[];
-  try {
-    notes = answerNotifications(await readService(store, apiProvider).notifications());
-  } catch (e) {
-    if (isShown()) showSnack(store, pageText(failureText(e), lang));
-    return false;
-  }
-  if (!isShown()) return false;
+/** The notifications the sheet lists; a failed fetch is said in a snack bar and opens nothing. */
+export function loadNotes(store: AppStore, api: TavuniApi): Promise<JsonObject[]> {
+  return sayingFailure(store, async () => answerNotifications(await api.notifications()));
+}
+
+/** Shows the notifications; resolves with true when one was marked read (the page then reloads its badge). */
+export async function openNotes(store: AppStore, notes: JsonObject[], lang: LangCode): Promise<boolean> {
   const marked = await openBottomSheet<boolean>(readService(store, overlayProvider), (close) => (
-    <NotesSheet notes={notes} store={store} lang={lang} onMarked={() => close(true)} />
+    <NotesSheet notes={notes} lang={lang} onMarked={() => close(true)} />
   ));
   return marked === true;
 }
 
-function NotesSheet({ notes, store, lang, onMarked }: { notes: JsonObject[]; store: AppStore; lang: LangCode; onMarked: () => void }) {
-  const mounted = useMounted();
-  const running = useRef(false);
-  const [busyId, setBusyId] = useState<string | null>(null);
+function NotesSheet({ notes, lang, onMarked }: { notes: JsonObject[]; lang: LangCode; onMarked: () => void }) {
+  const store = useStore();
+  const marking = useAction();
 
-  const mark = async (id: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusyId(id);
-    try {
-      await readService(store, apiProvider).markRead(id);
-      if (mounted.current) onMarked();
-    } catch (e) {
-      // The sheet stays open; the failure is said in the snack bar above it.
-      if (mounted.current) showSnack(store, pageText(failureText(e), lang));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusyId(null);
-    }
-  };
+  // The sheet stays open on a failure; it is said in the snack bar above it.
+  const mark = (id: string) => void marking.run((api) => sayingFailure(store, () => api.markRead(id)), { onSuccess: onMarked });
 
   return (
     <Box sx={{ px: 2, pb: 3, pt: 1, overflowY: 'auto' }}>
@@ -61,20 +40,20 @@ function NotesSheet({ notes, store, lang, onMarked }: { notes: JsonObject[]; sto
       {notes.length === 0 && <Typography sx={{ color: AppColors.muted }}>कोई नई सूचना नहीं।</Typography>}
       <Box role="list" sx={{ display: 'grid', gap: 0.5 }}>
         {notes.map((note, i) => {
-          const id = textAt(note, 'id');
-          const unread = !isTrue(note, 'read');
-          const title = textAt(note, 'title');
+          const id = notificationId(note);
+          const unread = !notificationIsRead(note);
+          const title = notificationTitle(note);
           return (
             <ButtonBase
               key={`${id}-${i}`}
               role="listitem"
-              disabled={id === '' || busyId !== null}
-              onClick={() => void mark(id)}
+              disabled={id === '' || marking.busy}
+              onClick={() => mark(id)}
               sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 1.25, borderRadius: '12px', textAlign: 'left', bgcolor: unread ? AppColors.soft : 'transparent', justifyContent: 'flex-start' }}
             >
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{title === '' ? tr(lang, 'सूचना', 'Notification') : title}</Typography>
-                <Typography sx={{ fontSize: 13.5, color: AppColors.muted, overflowWrap: 'anywhere' }}>{textAt(note, 'body')}</Typography>
+                <Typography sx={{ fontSize: 13.5, color: AppColors.muted, overflowWrap: 'anywhere' }}>{notificationBody(note)}</Typography>
               </Box>
               {unread && (
                 <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '999px', bgcolor: AppColors.primary, color: AppColors.white, fontSize: 11.5, fontWeight: 800 }}>

@@ -1,6 +1,6 @@
 // The worker's own profile tab: who they are as the server has them, their photos, and the few
 // things they change from here (availability, profile photo) or open from here.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,6 @@ import { useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, useStore } from '@/core/state';
 import { AppColors, StateColors } from '@/core/theme-tokens';
-import { useMounted } from '@/core/use-mounted';
 import { bytesToBase64 } from '@/core/values';
 import {
   answerUser,
@@ -47,14 +46,13 @@ import { appRouterProvider, useAppRouter } from '@/routes/app-router';
 import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { failureText, pageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { namedSkillsOf } from '@/work/labels';
 import { placeLabel } from '@/work/place';
 import { money } from '@/worker/money';
-import { choosePhoto } from '@/worker/photo-source';
+import { PHOTO_REFUSED, choosePhoto } from '@/worker/photo-source';
 import { PhotoViewer } from '@/worker/photo-viewer';
 import { WorkerSetupPage } from '@/worker/setup/worker-setup-page';
 import { WorkerGalleryPage } from '@/worker/worker-gallery';
@@ -70,6 +68,7 @@ import {
   workerOf,
   type WorkerProfileData,
 } from '@/worker/profile-data';
+import { sayingFailure } from '@/worker/say-failure';
 import { keepInSession } from '@/worker/worker-data';
 import { InfoRow, StatBox, TabTitle } from '@/worker/worker-parts';
 
@@ -79,7 +78,6 @@ export const NOT_COPIED = 'टेक्स्ट कॉपी नहीं ह�
 /** The avatar and up to eight work photos, fetched one after another for each load. */
 function usePictures(data: WorkerProfileData | null) {
   const store = useStore();
-  const mounted = useMounted();
   const [avatar, setAvatar] = useState<Uint8Array | null>(null);
   // Kept for the page's life: a reload replaces entries, never empties them.
   const [cache, setCache] = useState<ReadonlyMap<string, Uint8Array>>(new Map());
@@ -91,19 +89,20 @@ function usePictures(data: WorkerProfileData | null) {
       const avatarDoc = avatarDocument(data.documents);
       if (avatarDoc) {
         const bytes = await fetchBytes(documentId(avatarDoc));
-        if (bytes && current && mounted.current) setAvatar(bytes);
+        if (bytes && current) setAvatar(bytes);
       }
       for (const photo of workPhotos(data.documents).slice(0, STRIP_PHOTOS)) {
-        if (!current || !mounted.current) return;
+        if (!current) return;
         const id = documentId(photo);
         const bytes = await fetchBytes(id);
-        if (bytes && current && mounted.current) setCache((c) => new Map(c).set(id, bytes));
+        if (bytes && current) setCache((c) => new Map(c).set(id, bytes));
       }
     })();
+    // A new load, or the page closing, ends this round of fetches.
     return () => {
       current = false;
     };
-  }, [data, store, mounted]);
+  }, [data, store]);
   return { avatar, setAvatar, cache };
 }
 
@@ -146,31 +145,20 @@ function AvatarCircle({ bytes, busy, label, onPick }: { bytes: Uint8Array | null
 export function WorkerSelfProfilePage() {
   const { lang, t } = useLang();
   const store = useStore();
-  const mounted = useMounted();
   const router = useAppRouter();
-  const load = useLoad((api) => loadWorkerProfile(api, keepInSession(store)), []);
+  const load = useLoad((api, appStore) => loadWorkerProfile(api, keepInSession(appStore)), []);
   const { avatar, setAvatar, cache } = usePictures(load.data);
   const availability = useAction();
+  const choosing = useAction();
   const photo = useAction();
   const leaving = useAction();
-  const choosing = useRef(false);
 
-  const snack = (message: string) => {
-    if (mounted.current) readService(store, overlayProvider).showSnack(message);
-  };
   // Refusals of these actions are said in a snack bar; the page itself keeps what it shows.
-  const saying = async <T,>(call: () => Promise<T>): Promise<T> => {
-    try {
-      return await call();
-    } catch (e) {
-      snack(pageText(failureText(e), lang));
-      throw e;
-    }
-  };
+  const snack = (message: string) => readService(store, overlayProvider).showSnack(message);
 
   const setAvailable = (on: boolean) =>
     void availability.run(
-      (api) => saying(() => api.patchMe({ worker: { availability: on ? 'available' : 'offline' } })),
+      (api) => sayingFailure(store, () => api.patchMe({ worker: { availability: on ? 'available' : 'offline' } })),
       {
         onSuccess: (answer) => {
           const user = answerUser(answer);
@@ -181,25 +169,24 @@ export function WorkerSelfProfilePage() {
       },
     );
 
-  const pickPhoto = () =>
-    void (async () => {
-      if (choosing.current || photo.busy) return;
-      choosing.current = true;
-      let picked;
-      try {
-        picked = await choosePhoto(store, () => mounted.current);
-      } finally {
-        choosing.current = false;
-      }
-      if (!picked) return;
-      const bytes = picked.bytes;
-      await photo.run((api) => saying(() => api.uploadDocument(bytesToBase64(bytes), 'profile_photo', 'profile.jpg')), {
-        onSuccess: () => {
-          setAvatar(bytes);
-          void load.reload();
-        },
-      });
-    })();
+  const upload = (bytes: Uint8Array) =>
+    void photo.run((api) => sayingFailure(store, () => api.uploadDocument(bytesToBase64(bytes), 'profile_photo', 'profile.jpg')), {
+      onSuccess: () => {
+        setAvatar(bytes);
+        void load.reload();
+      },
+    });
+
+  const pickPhoto = () => {
+    if (photo.busy) return;
+    void choosing.run(() => choosePhoto(store), {
+      // Said, and sent, only while the page is shown.
+      onSuccess: (answer) => {
+        if (answer.kind === 'refused') snack(PHOTO_REFUSED);
+        if (answer.kind === 'picked') upload(answer.picture.bytes);
+      },
+    });
+  };
 
   const share = (user: JsonObject) =>
     void (async () => {
@@ -212,8 +199,7 @@ export function WorkerSelfProfilePage() {
       // A failed sign-out call does not keep anyone signed in.
       await api.logout().catch(() => undefined);
       await controllerOf(store, sessionProvider).clear();
-      if (mounted.current) readService(store, appRouterProvider).toLogin();
-    });
+    }, { onSuccess: () => readService(store, appRouterProvider).toLogin() });
 
   const openSetup = () =>
     void (async () => {
@@ -281,7 +267,7 @@ export function WorkerSelfProfilePage() {
                   />
                 </Box>
                 <Box sx={{ display: 'flex', gap: 1 }}>
-                  <StatBox value={`₹${money(data.summary['paid'])}`} label={t('कुल कमाई', 'Total earned')} />
+                  <StatBox value={`₹${money(data.paid)}`} label={t('कुल कमाई', 'Total earned')} />
                   <StatBox value={String(workerCompletedJobs(worker))} label={t('पूरे काम', 'Jobs done')} />
                   <StatBox value={String(workerExperienceYears(worker))} label={t('वर्ष अनुभव', 'Years')} />
                 </Box>

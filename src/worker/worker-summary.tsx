@@ -14,7 +14,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { tr, type LangCode } from '@/core/lang-controller';
-import { AppColors, StateColors } from '@/core/theme-tokens';
+import { AppColors, StateColors, TintColors } from '@/core/theme-tokens';
 import type { Bar } from '@/worker/earning-periods';
 import { money } from '@/worker/money';
 
@@ -85,7 +85,7 @@ export function SummaryBlock({
         <KpiBox icon={WorkOutlineOutlined} tint={AppColors.primary} label={t('नए काम', 'New\nRequests')} value={figures.newJobs} />
         <KpiBox icon={Schedule} tint={AppColors.deepOrange} label={t('चालू काम', 'Active\nJobs')} value={figures.activeJobs} />
         <KpiBox icon={CheckCircleOutline} tint={StateColors.good.fg} label={t('पूर्ण काम', 'Completed')} value={figures.completed} />
-        <KpiBox icon={StarRounded} tint="#F59E0B" label={t('रेटिंग', 'Rating')} value={figures.rating} />
+        <KpiBox icon={StarRounded} tint={TintColors.star} label={t('रेटिंग', 'Rating')} value={figures.rating} />
       </Box>
 
       <MonthlyChartCard amount={figures.monthAmount} week={figures.week} lang={lang} />

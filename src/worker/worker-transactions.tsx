@@ -6,13 +6,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@/core/theme-tokens';
-import { textOf } from '@/core/values';
 import {
-  textAt,
-  textOrNull,
   transactionCreatedAt,
+  transactionCreatedAtText,
+  transactionFeeText,
+  transactionGrossText,
+  transactionId,
   transactionJobTitle,
+  transactionMode,
   transactionNet,
+  transactionNetText,
   transactionReference,
   transactionStatus,
   type JsonObject,
@@ -86,11 +89,11 @@ export function WorkerTransactionsPage({ transactions }: { transactions: readonl
         <Box role="list" aria-label="लेन-देन" sx={{ display: 'grid', gap: 1 }}>
           {shown.map((tx, i) => {
             const title = transactionJobTitle(tx) || transactionReference(tx) || 'भुगतान';
-            const when = whenText(textOrNull(tx, 'created_at'));
+            const when = whenText(transactionCreatedAtText(tx));
             const sub = [when, transactionReference(tx)].filter((p) => p !== '').join(' · ');
             return (
               <ButtonBase
-                key={`${textAt(tx, 'id')}-${i}`}
+                key={`${transactionId(tx)}-${i}`}
                 role="listitem"
                 onClick={() => details(tx)}
                 sx={{ display: 'flex', gap: 1.5, p: 1.5, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '14px', textAlign: 'left', justifyContent: 'flex-start' }}
@@ -120,18 +123,15 @@ export function WorkerTransactionsPage({ transactions }: { transactions: readonl
 function TransactionSheet({ tx }: { tx: JsonObject }) {
   const status = transactionStatus(tx);
   // Values as the server sent them; a missing one shows "—".
-  const raw = (key: string) => {
-    const text = textOf(tx[key]);
-    return text === '' || typeof tx[key] === 'object' ? '—' : text;
-  };
+  const raw = (text: string) => (text === '' ? '—' : text);
   const rows: [string, string][] = [
-    ['आईडी: ', raw('id')],
-    ['रेफरेंस: ', raw('reference')],
-    ['ग्रॉस: ₹', raw('gross')],
-    ['शुल्क: ₹', raw('fee')],
-    ['नेट: ₹', raw('net')],
-    ['तरीका: ', raw('mode')],
-    ['तारीख: ', whenText(textOrNull(tx, 'created_at')) || '—'],
+    ['आईडी: ', raw(transactionId(tx))],
+    ['रेफरेंस: ', raw(transactionReference(tx))],
+    ['ग्रॉस: ₹', raw(transactionGrossText(tx))],
+    ['शुल्क: ₹', raw(transactionFeeText(tx))],
+    ['नेट: ₹', raw(transactionNetText(tx))],
+    ['तरीका: ', raw(transactionMode(tx))],
+    ['तारीख: ', whenText(transactionCreatedAtText(tx)) || '—'],
     ['स्थिति: ', statusHi(status) || '—'],
   ];
   return (

@@ -1,6 +1,6 @@
 // Step 3 of the registration wizard: name, a worker's trades, skills and experience, a vendor's
 // business, the place of work and the two documents.
-import { type ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +21,7 @@ import { AppRole } from '@/core/app-roles';
 import { AppColors } from '@/core/app-theme';
 import { tr } from '@/core/lang-controller';
 import { CategoryChipLabel } from '@/work/category-face';
+import { bandLabel, SPACED_BANDS, type SpacedBand } from '@/work/experience';
 import { WorkLocationField } from '@/work/location-field';
 import { StepTitle } from '@/auth/registration/role-steps';
 import {
@@ -28,12 +29,10 @@ import {
   categoryLabel,
   categoryOptions,
   changeChoiceStep,
-  EXPERIENCE_BANDS,
   matchingSkills,
   roleLabel,
-  type ExperienceBand,
 } from '@/auth/registration/registration-state';
-import type { StepProps } from '@/auth/registration/step-props';
+import type { RegistrationWizard, StepProps } from '@/auth/registration/step-props';
 import { Label, LockedChoiceBanner, UploadBox, type WizardIcon } from '@/auth/registration/registration-cards';
 
 const DARK_ORANGE = AppColors.deepOrange;
@@ -46,34 +45,56 @@ function adornment(Icon: WizardIcon): ReactNode {
   );
 }
 
+interface WizardTextFieldProps {
+  wizard: RegistrationWizard;
+  /** The wizard's text the field shows and changes. */
+  field: 'name' | 'skillSearch' | 'businessName' | 'gst';
+  id: string;
+  icon: WizardIcon;
+  placeholder: string;
+  endAdornment?: ReactNode;
+  htmlInput?: InputHTMLAttributes<HTMLInputElement> & { autoCorrect?: string };
+}
+
+/** A text field of step 3 bound to one text of the wizard, its icon in front. */
+function WizardTextField({ wizard, field, id, icon, placeholder, endAdornment, htmlInput }: WizardTextFieldProps) {
+  return (
+    <TextField
+      id={id}
+      value={wizard.state[field]}
+      onChange={(e) => wizard.update({ [field]: e.target.value })}
+      placeholder={placeholder}
+      slotProps={{ input: { startAdornment: adornment(icon), endAdornment }, htmlInput }}
+    />
+  );
+}
+
 const filterChipSx = (selected: boolean) => ({
   fontWeight: 700,
   color: selected ? DARK_ORANGE : AppColors.ink,
-  backgroundColor: selected ? AppColors.soft : '#FFFFFF',
+  backgroundColor: selected ? AppColors.soft : AppColors.white,
   border: `1px solid ${selected ? AppColors.soft : AppColors.line}`,
   maxWidth: '100%',
   '& .MuiChip-icon': { color: AppColors.primary },
-  '&&:hover': { backgroundColor: selected ? AppColors.soft : '#FFFFFF' },
+  '&&:hover': { backgroundColor: selected ? AppColors.soft : AppColors.white },
 });
 
-function bandText(band: ExperienceBand, lang: string): string {
-  if (lang === 'en') return `${band} Years`;
-  return `${band.replace(' - ', ' – ')} वर्ष`;
-}
 
-export function lockedBanner({ s, lang, act }: StepProps): ReactNode {
+export function lockedBanner({ wizard, lang }: StepProps): ReactNode {
+  const { state } = wizard;
   const subtitle =
-    s.role === AppRole.worker
-      ? tr(lang, 'श्रेणी: ', 'Category: ') + categoryLabel(s, lang)
+    state.role === AppRole.worker
+      ? tr(lang, 'श्रेणी: ', 'Category: ') + categoryLabel(state, wizard.categories, lang)
       : tr(lang, 'पिछले चरण में चुना गया', 'Chosen in the previous step');
-  return <LockedChoiceBanner title={roleLabel(s, lang)} subtitle={subtitle} onChange={() => act.goTo(changeChoiceStep(s.role))} />;
+  return <LockedChoiceBanner title={roleLabel(state, lang)} subtitle={subtitle} onChange={() => wizard.goTo(changeChoiceStep(state.role))} />;
 }
 
-function WorkerBlock({ s, lang, act }: StepProps) {
-  const options = categoryOptions(s.serverCategories);
-  const matching = matchingSkills(s);
-  const query = s.skillSearch.trim();
-  const label = categoryLabel(s, lang);
+function WorkerBlock({ wizard, lang }: StepProps) {
+  const { state } = wizard;
+  const options = categoryOptions(wizard.categories);
+  const matching = matchingSkills(state);
+  const query = state.skillSearch.trim();
+  const label = categoryLabel(state, wizard.categories, lang);
   return (
     <>
       <Label text={tr(lang, 'कार्य श्रेणी *', 'Work Categories *')} />
@@ -82,7 +103,7 @@ function WorkerBlock({ s, lang, act }: StepProps) {
       </Typography>
       <Box role="group" aria-label={tr(lang, 'कार्य श्रेणी', 'Work Categories')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {options.map((o) => {
-          const selected = s.trades.includes(o.slug);
+          const selected = state.trades.includes(o.slug);
           const name = lang === 'en' ? o.en : o.hi;
           return (
             <Chip
@@ -92,7 +113,7 @@ function WorkerBlock({ s, lang, act }: StepProps) {
               aria-label={name}
               icon={selected ? <Check /> : undefined}
               label={<CategoryChipLabel slug={o.slug} label={name} />}
-              onClick={() => act.toggleCategory(o.slug)}
+              onClick={() => wizard.toggleCategory(o.slug)}
               sx={filterChipSx(selected)}
             />
           );
@@ -102,33 +123,30 @@ function WorkerBlock({ s, lang, act }: StepProps) {
       <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 1 }}>
         {lang === 'en' ? `Search and pick skills for ${label}.` : `${label} के कौशल खोजें और चुनें।`}
       </Typography>
-      <TextField
+      <WizardTextField
+        wizard={wizard}
+        field="skillSearch"
         id="register-skill-search"
-        value={s.skillSearch}
-        onChange={(e) => act.update({ skillSearch: e.target.value })}
+        icon={Search}
         placeholder={tr(lang, 'कौशल खोजें, जैसे प्लास्टर, टाइल', 'Search skills, for example plaster, tile')}
-        slotProps={{
-          input: {
-            startAdornment: adornment(Search),
-            endAdornment:
-              s.skillSearch !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label={tr(lang, 'खोज साफ़ करें', 'Clear search')} onClick={() => act.update({ skillSearch: '' })} edge="end">
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
+        endAdornment={
+          state.skillSearch !== '' ? (
+            <InputAdornment position="end">
+              <IconButton aria-label={tr(lang, 'खोज साफ़ करें', 'Clear search')} onClick={() => wizard.update({ skillSearch: '' })} edge="end">
+                <Clear />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined
+        }
       />
-      {s.skills.length > 0 && (
+      {state.skills.length > 0 && (
         <Box aria-label={tr(lang, 'चुने गए कौशल', 'Chosen skills')} role="list" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-          {s.skills.map((skill) => (
+          {state.skills.map((skill) => (
             <Chip
               key={skill}
               role="listitem"
               label={skill}
-              onDelete={() => act.update((w) => ({ ...w, skills: w.skills.filter((k) => k !== skill) }))}
+              onDelete={() => wizard.update((w) => ({ ...w, skills: w.skills.filter((k) => k !== skill) }))}
               slotProps={{ root: { 'aria-label': skill } as object }}
               sx={{
                 fontWeight: 700,
@@ -144,7 +162,7 @@ function WorkerBlock({ s, lang, act }: StepProps) {
       )}
       <Box role="group" aria-label={tr(lang, 'सुझाए गए कौशल', 'Suggested skills')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
         {matching.map((skill) => {
-          const selected = s.skills.includes(skill);
+          const selected = state.skills.includes(skill);
           return (
             <Chip
               key={skill}
@@ -153,7 +171,7 @@ function WorkerBlock({ s, lang, act }: StepProps) {
               icon={selected ? <Check /> : undefined}
               label={skill}
               onClick={() =>
-                act.update((w) => ({ ...w, skills: selected ? w.skills.filter((k) => k !== skill) : [...w.skills, skill] }))
+                wizard.update((w) => ({ ...w, skills: selected ? w.skills.filter((k) => k !== skill) : [...w.skills, skill] }))
               }
               sx={filterChipSx(selected)}
             />
@@ -164,7 +182,7 @@ function WorkerBlock({ s, lang, act }: StepProps) {
             clickable
             icon={<Add />}
             label={lang === 'en' ? `Add "${query}"` : `"${query}" जोड़ें`}
-            onClick={() => act.update(addTypedSkill)}
+            onClick={() => wizard.update(addTypedSkill)}
             sx={{ ...filterChipSx(false), '& .MuiChip-icon': { color: AppColors.primary } }}
           />
         )}
@@ -173,16 +191,16 @@ function WorkerBlock({ s, lang, act }: StepProps) {
       <TextField
         id="register-experience"
         select
-        value={s.experience}
+        value={state.experience}
         onChange={(e) => {
-          const value = e.target.value as ExperienceBand;
-          act.update({ experience: EXPERIENCE_BANDS.includes(value) ? value : '5 - 8' });
+          const value = e.target.value as SpacedBand;
+          wizard.update({ experience: SPACED_BANDS.includes(value) ? value : '5 - 8' });
         }}
         slotProps={{ select: { native: true }, input: { startAdornment: adornment(WorkHistory) } }}
       >
-        {EXPERIENCE_BANDS.map((band) => (
+        {SPACED_BANDS.map((band) => (
           <option key={band} value={band}>
-            {bandText(band, lang)}
+            {bandLabel(band, lang)}
           </option>
         ))}
       </TextField>
@@ -190,35 +208,37 @@ function WorkerBlock({ s, lang, act }: StepProps) {
   );
 }
 
-function VendorBlock({ s, lang, act }: StepProps) {
-  const seller = s.businessType === 'material_seller';
+function VendorBlock({ wizard, lang }: StepProps) {
+  const seller = wizard.state.businessType === 'material_seller';
   return (
     <>
       <Label
         htmlFor="register-business-name"
         text={seller ? tr(lang, 'दुकान / सप्लायर का नाम *', 'Shop / Supplier Name *') : tr(lang, 'कंपनी / ठेकेदार का नाम *', 'Contractor / Business Name *')}
       />
-      <TextField
+      <WizardTextField
+        wizard={wizard}
+        field="businessName"
         id="register-business-name"
-        value={s.businessName}
-        onChange={(e) => act.update({ businessName: e.target.value })}
+        icon={Store}
         placeholder={seller ? 'शर्मा हार्डवेयर स्टोर' : 'गुप्ता कंस्ट्रक्शन'}
-        slotProps={{ input: { startAdornment: adornment(Store) } }}
       />
       <Label text={tr(lang, 'GST नंबर (वैकल्पिक)', 'GST Number (Optional)')} htmlFor="register-gst" />
-      <TextField
+      <WizardTextField
+        wizard={wizard}
+        field="gst"
         id="register-gst"
-        value={s.gst}
-        onChange={(e) => act.update({ gst: e.target.value })}
+        icon={ReceiptLong}
         placeholder="09ABCDE1234F1Z5"
-        slotProps={{ input: { startAdornment: adornment(ReceiptLong) }, htmlInput: { autoCapitalize: 'characters' } }}
+        htmlInput={{ autoCapitalize: 'characters' }}
       />
     </>
   );
 }
 
 export function ProfileStep(props: StepProps) {
-  const { s, lang, act } = props;
+  const { wizard, lang } = props;
+  const { state } = wizard;
   return (
     <>
       <StepTitle
@@ -227,41 +247,39 @@ export function ProfileStep(props: StepProps) {
       />
       {lockedBanner(props)}
       <Label text={tr(lang, 'पूरा नाम *', 'Full Name *')} htmlFor="register-name" />
-      <TextField
+      <WizardTextField
+        wizard={wizard}
+        field="name"
         id="register-name"
-        value={s.name}
-        onChange={(e) => act.update({ name: e.target.value })}
+        icon={Person}
         placeholder={tr(lang, 'जैसे: रमेश कुमार', 'e.g. Ramesh Kumar')}
-        slotProps={{
-          input: { startAdornment: adornment(Person) },
-          htmlInput: { autoComplete: 'off', autoCorrect: 'off', spellCheck: false },
-        }}
+        htmlInput={{ autoComplete: 'off', autoCorrect: 'off', spellCheck: false }}
       />
-      {s.role === AppRole.worker && <WorkerBlock {...props} />}
-      {s.role === AppRole.vendor && <VendorBlock {...props} />}
+      {state.role === AppRole.worker && <WorkerBlock {...props} />}
+      {state.role === AppRole.vendor && <VendorBlock {...props} />}
       <Label text={tr(lang, 'कार्य स्थान *', 'Work Location *')} />
       <WorkLocationField
-        key={s.locationAttempt}
-        multiArea={s.role === AppRole.worker}
+        key={state.locationAttempt}
+        multiArea={state.role === AppRole.worker}
         initialCityId=""
         initialAreaIds={[]}
-        onChanged={act.location}
+        onChanged={wizard.location}
       />
       <Label text={tr(lang, 'दस्तावेज़ अपलोड करें', 'Upload Documents')} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
         <UploadBox
           icon={PhotoCamera}
           title={tr(lang, 'प्रोफाइल फोटो *', 'Profile Photo *')}
-          subtitle={s.photoName ?? tr(lang, 'JPEG, PNG या WEBP (1.8 MB तक)', 'JPEG, PNG or WEBP (up to 1.8 MB)')}
-          done={s.photoData !== null}
-          onTap={() => act.pickDoc(true)}
+          subtitle={state.photoName ?? tr(lang, 'JPEG, PNG या WEBP (1.8 MB तक)', 'JPEG, PNG or WEBP (up to 1.8 MB)')}
+          done={state.photoData !== null}
+          onTap={() => wizard.pickDoc(true)}
         />
         <UploadBox
           icon={Badge}
           title={tr(lang, 'पहचान पत्र', 'ID Proof')}
-          subtitle={s.idName ?? tr(lang, 'आधार / वोटर कार्ड', 'Aadhaar / Voter ID')}
-          done={s.idData !== null}
-          onTap={() => act.pickDoc(false)}
+          subtitle={state.idName ?? tr(lang, 'आधार / वोटर कार्ड', 'Aadhaar / Voter ID')}
+          done={state.idData !== null}
+          onTap={() => wizard.pickDoc(false)}
         />
       </Box>
     </>

@@ -19,7 +19,7 @@ import Handyman from '@mui/icons-material/Handyman';
 import Plumbing from '@mui/icons-material/Plumbing';
 import Power from '@mui/icons-material/Power';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { AppColors, StateColors } from '@/core/theme-tokens';
+import { AppColors, RoleTints, StateColors, TintColors } from '@/core/theme-tokens';
 import { ChoiceTile } from '@/shared/ui/choice-tile';
 import { CategoryFace } from '@/work/category-face';
 
@@ -62,19 +62,27 @@ export function VisualRoleCard({ title, subtitle, icon: Icon, tint, selected, on
   );
 }
 
-const slugIcons: Readonly<Record<string, WizardIcon>> = {
-  plumber: Plumbing,
-  electrician: Power,
-  painter: FormatPaint,
-  mason: Construction,
-  carpenter: Carpenter,
-  welder: Handyman,
-  ac_service: AcUnit,
-};
-
-/** The small icon beside a trade card's label. */
-export function iconForSlug(slug: string): WizardIcon {
-  return Object.prototype.hasOwnProperty.call(slugIcons, slug) ? slugIcons[slug] : GridViewRounded;
+/** The small icon beside a trade card's label: the trade's own, or a grid for any other. */
+export function TradeIcon({ slug }: { slug: string }) {
+  const props = { 'data-testid': 'trade-icon', 'data-icon': slug, sx: { fontSize: 16, color: AppColors.primary, flexShrink: 0 } };
+  switch (slug) {
+    case 'plumber':
+      return <Plumbing {...props} />;
+    case 'electrician':
+      return <Power {...props} />;
+    case 'painter':
+      return <FormatPaint {...props} />;
+    case 'mason':
+      return <Construction {...props} />;
+    case 'carpenter':
+      return <Carpenter {...props} />;
+    case 'welder':
+      return <Handyman {...props} />;
+    case 'ac_service':
+      return <AcUnit {...props} />;
+    default:
+      return <GridViewRounded {...props} data-icon="grid" />;
+  }
 }
 
 export interface CategoryVisualCardProps {
@@ -87,7 +95,6 @@ export interface CategoryVisualCardProps {
 
 /** A trade tile of step 2's grid: picture panel above, icon and name below. */
 export function CategoryVisualCard({ slug, label, imageUrl, selected, onTap }: CategoryVisualCardProps) {
-  const Icon = iconForSlug(slug);
   return (
     <ChoiceTile
       label={label}
@@ -101,13 +108,13 @@ export function CategoryVisualCard({ slug, label, imageUrl, selected, onTap }: C
           minHeight: 0,
           borderRadius: '14px',
           overflow: 'hidden',
-          background: selected ? 'linear-gradient(to right, #FFD8BD, #FFEFE3)' : 'linear-gradient(to right, #F5EFE8, #FAF6F2)',
+          background: selected ? `linear-gradient(to right, ${RoleTints.chosenFrom}, ${RoleTints.chosenTo})` : `linear-gradient(to right, ${RoleTints.idleFrom}, ${RoleTints.idleTo})`,
         }}
       >
         <CategoryFace slug={slug} imageUrl={imageUrl} size={48} radius={14} fill />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px', minWidth: 0 }}>
-        <Icon data-testid="trade-icon" data-icon={Icon === GridViewRounded ? 'grid' : slug} sx={{ fontSize: 16, color: AppColors.primary, flexShrink: 0 }} />
+        <TradeIcon slug={slug} />
         <Typography component="span" sx={{ fontSize: 14, fontWeight: 800, color: AppColors.ink, minWidth: 0, ...ellipsis }}>
           {label}
         </Typography>
@@ -172,7 +179,7 @@ export function LockedChoiceBanner({ title, subtitle, onChange }: { title: strin
         p: '12px 8px 12px 14px',
         borderRadius: '16px',
         backgroundColor: AppColors.soft,
-        border: '1px solid rgba(241, 90, 36, 0.35)',
+        border: `1px solid ${TintColors.primaryEdge}`,
       }}
     >
       <Box sx={{ width: 26, height: 26, flexShrink: 0, borderRadius: '50%', backgroundColor: AppColors.primary, display: 'grid', placeItems: 'center' }}>

@@ -248,4 +248,41 @@ describe('RoleSelectionPage', () => {
     await waitFor(() => expect(t.routes()).toEqual(['CustomerMainRoute']));
     expect(t.api.verify).toHaveBeenCalledTimes(1);
   });
+
+  it("offers the server's other categories after the built-in trades, and step 3 names them", async () => {
+    const t = await setup({ categories: async () => [{ slug: 'tile', nameHi: 'टाइल', nameEn: 'Tiles' }] });
+    await next(t.user);
+    await t.user.click(await area().findByRole('button', { name: 'टाइल' }));
+    await next(t.user);
+    expect(area().getByText('श्रेणी: टाइल')).toBeInTheDocument();
+  });
+
+  it("refuses a file the server would refuse with the page's own words, and keeps the box empty", async () => {
+    const t = await setup();
+    t.picker.pick.mockResolvedValueOnce({ name: 'notes.txt', bytes: new Uint8Array(64) });
+    await t.user.click(screen.getByRole('radio', { name: 'ग्राहक' }));
+    await next(t.user);
+    await t.user.click(area().getByRole('button', { name: 'प्रोफाइल फोटो *' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('यह फ़ाइल ली नहीं जा सकती। 1.8 MB तक की JPG, PNG या WEBP फोटो चुनें।');
+    expect(t.feedback.calls).toEqual(['alert', 'medium']);
+    expect(area().getByRole('button', { name: 'प्रोफाइल फोटो *' })).toHaveAttribute('data-done', 'false');
+  });
+
+  it("keeps a failed send's words through the review's edit buttons until the next step move", async () => {
+    const t = await setup({ verify: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर में दिक्कत')) });
+    await reachCustomerReview(t.user);
+    await next(t.user);
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर में दिक्कत');
+    await t.user.click(area().getByRole('button', { name: 'प्रोफ़ाइल बदलें' }));
+    expect(counter()).toBe('चरण 3 / 4');
+    expect(screen.getByRole('alert')).toHaveTextContent('सर्वर में दिक्कत');
+    await next(t.user);
+    expect(counter()).toBe('चरण 4 / 4');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await next(t.user);
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर में दिक्कत');
+    await t.user.click(screen.getByRole('button', { name: 'वापस' }));
+    expect(counter()).toBe('चरण 3 / 4');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });

@@ -7,29 +7,30 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { AppColors } from '@/core/app-theme';
-import { tr, useLang } from '@/core/lang-controller';
+import { tr, useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { useWatch } from '@/core/state';
 import { userMobile } from '@/network/records';
+import { pageText } from '@/shared/ui/texts';
 import { CategoryStep, RoleStep } from '@/auth/registration/role-steps';
 import { ProfileStep } from '@/auth/registration/profile-step';
 import { ReviewStep } from '@/auth/registration/review-step';
-import { stepKey, type WizardState } from '@/auth/registration/registration-state';
+import { stepKey, type WizardStep } from '@/auth/registration/registration-state';
 import { useRegistrationWizard } from '@/auth/registration/use-registration-wizard';
 import { CrossFade } from '@/auth/registration/cross-fade';
 import { StepProgressHeader } from '@/auth/registration/registration-cards';
 
-function buttonContent(s: WizardState, lang: string) {
-  if (s.step === 4) {
+function buttonContent(step: WizardStep, busy: boolean, lang: LangCode) {
+  if (step === 4) {
     return (
       <>
         <CheckCircleOutlineOutlined sx={{ mr: 1 }} />
-        {s.submitting ? tr(lang, 'रजिस्टर हो रहा है…', 'Registering…') : tr(lang, 'रजिस्ट्रेशन पूरा करें', 'Complete Registration')}
+        {busy ? tr(lang, 'रजिस्टर हो रहा है…', 'Registering…') : tr(lang, 'रजिस्ट्रेशन पूरा करें', 'Complete Registration')}
       </>
     );
   }
   const text =
-    s.step === 2 ? tr(lang, 'चुनी गई कैटेगरी के साथ आगे बढ़ें', 'Continue with Selected Category') : tr(lang, 'आगे बढ़ें', 'Continue');
+    step === 2 ? tr(lang, 'चुनी गई कैटेगरी के साथ आगे बढ़ें', 'Continue with Selected Category') : tr(lang, 'आगे बढ़ें', 'Continue');
   return (
     <>
       {text}
@@ -42,22 +43,22 @@ export function RoleSelectionPage() {
   const { lang } = useLang();
   const session = useWatch(sessionProvider);
   const wizard = useRegistrationWizard();
-  const { s, act } = wizard;
+  const { state } = wizard;
   // After the sign-in the pending number is gone; the account's own number is the same one.
   const phone = session.pendingMobile ?? userMobile(session.user);
 
   const renderStep = (key: string) => {
     const step = Number(key.split('-')[0]);
-    const props = { s, lang, act };
+    const props = { wizard, lang };
     return (
       <Box sx={{ px: 2.5, pt: 1, pb: 3 }}>
         {step === 1 && <RoleStep {...props} />}
         {step === 2 && <CategoryStep {...props} />}
         {step === 3 && <ProfileStep {...props} />}
         {step === 4 && <ReviewStep {...props} phone={phone} />}
-        {s.error !== null && step === s.step && (
+        {wizard.message !== null && step === state.step && (
           <Typography role="alert" sx={{ mt: 2, fontWeight: 700, fontSize: 14, color: AppColors.error }}>
-            {s.error}
+            {pageText(wizard.message, lang)}
           </Typography>
         )}
       </Box>
@@ -71,30 +72,30 @@ export function RoleSelectionPage() {
           <ArrowBack />
         </IconButton>
         <Box sx={{ flex: 1 }}>
-          {s.step === 1 && (
+          {state.step === 1 && (
             <Typography sx={{ color: AppColors.primary, fontWeight: 900, letterSpacing: '1.5px', fontSize: 20 }}>TAVUNI</Typography>
           )}
         </Box>
         <Typography sx={{ color: AppColors.muted, fontWeight: 700, fontSize: 14, pr: 1.5 }}>
           {tr(lang, 'चरण ', 'Step ')}
-          {s.step} / 4
+          {state.step} / 4
         </Typography>
       </Box>
-      <StepProgressHeader current={s.step} total={4} />
-      <CrossFade id={stepKey(s)} render={renderStep} />
+      <StepProgressHeader current={state.step} total={4} />
+      <CrossFade id={stepKey(state)} render={renderStep} />
       <Box sx={{ px: 2.5, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: `1px solid ${AppColors.line}`, backgroundColor: AppColors.white }}>
         <Button
           variant="contained"
-          disabled={s.submitting}
+          disabled={wizard.busy}
           aria-disabled={wizard.settling || undefined}
-          onClick={wizard.nextStep}
+          onClick={wizard.next}
           // The trade step's long English label stays on one line down to a 360 px phone.
           sx={{ borderRadius: '999px', minHeight: 54, px: 1.5, whiteSpace: 'nowrap', fontSize: 'clamp(14px, 3.9vw, 16px)' }}
         >
-          {buttonContent(s, lang)}
+          {buttonContent(state.step, wizard.busy, lang)}
         </Button>
-        {s.step === 3 && (
-          <Button variant="text" fullWidth disabled={s.submitting} onClick={wizard.skipDocuments} sx={{ mt: 0.5, fontWeight: 700, color: AppColors.muted }}>
+        {state.step === 3 && (
+          <Button variant="text" fullWidth disabled={wizard.busy} onClick={wizard.skipDocuments} sx={{ mt: 0.5, fontWeight: 700, color: AppColors.muted }}>
             {tr(lang, 'दस्तावेज़ अभी छोड़ें', 'Skip documents for now')}
           </Button>
         )}

@@ -5,7 +5,6 @@ import {
   backStep,
   categoryLabel,
   categoryOptions,
-  experienceYears,
   initialWizard,
   matchingSkills,
   addTypedSkill,
@@ -147,31 +146,21 @@ describe('trade options', () => {
     [['mason', 'welder'], 'en', 'Mason, Welding'],
     [['cleaner'], 'hi', 'सफाई'],
     [['cleaner'], 'en', 'cleaner'],
-  ])('category label of %j in %s', (trades, lang, label) => {
-    expect(categoryLabel({ trades, serverCategories: [] }, lang)).toBe(label);
+  ] as const)('category label of %j in %s', (trades, lang, label) => {
+    expect(categoryLabel({ trades }, [], lang)).toBe(label);
   });
 });
 
 describe('the profile body', () => {
-  it.each([
-    ['0 - 2', 1],
-    ['2 - 5', 3],
-    ['5 - 8', 6],
-    ['8+', 8],
-    ['', 1],
-  ])('band %j gives %i years', (band, years) => {
-    expect(experienceYears(band)).toBe(years);
-  });
-
   it('sends a worker with welder and AC service as one helper, trades before skills', () => {
-    const s = wizard({
+    const state = wizard({
       name: '  रमेश कुमार ',
       trades: ['welder', 'plumber', 'ac_service'],
       skills: ['पाइप फिटिंग'],
       experience: '8+',
       location: place,
     });
-    expect(profileBody(s)).toEqual({
+    expect(profileBody(state)).toEqual({
       name: 'रमेश कुमार',
       worker: {
         primarySkill: 'helper',
@@ -202,8 +191,8 @@ describe('the profile body', () => {
     ],
     ['a field agent', wizard({ role: AppRole.partner, name: 'विनोद', trades: ['plumber'], location: place }), { name: 'विनोद', partner: { cityId: '1' } }],
     ['a worker who skipped the place', wizard({ name: 'रमेश' }), { name: 'रमेश', worker: { primarySkill: '', skills: [], experienceYears: 6, cityId: '', areaIds: [], priceAmount: 0 } }],
-  ])('for %s', (_case, s, body) => {
-    expect(profileBody(s)).toEqual(body);
-    expect(Object.keys(profileBody(s))).toEqual(Object.keys(body));
+  ])('for %s', (_case, state, body) => {
+    expect(profileBody(state)).toEqual(body);
+    expect(Object.keys(profileBody(state))).toEqual(Object.keys(body));
   });
 });

@@ -1,16 +1,15 @@
 // What the registration wizard holds, and the pure rules over it: step moves, checks, the trade
 // options, the display texts and the profile body sent for each role.
 import { AppRole } from '@/core/app-roles';
+import type { LangCode } from '@/core/lang-controller';
 import { isJsonObject, type JsonObject } from '@/core/values';
 import { categoryImageUrl, categoryNameEn, categoryNameHi, categorySlug } from '@/network/records';
 import { backendTrade, skillsForTrades, tradeName, tradeSkills } from '@/work/labels';
+import { bandYears, type SpacedBand } from '@/work/experience';
 import { LocationPick } from '@/work/place';
 
 export type WizardStep = 1 | 2 | 3 | 4;
 export type BusinessType = 'hiring_vendor' | 'material_seller';
-export type ExperienceBand = '0 - 2' | '2 - 5' | '5 - 8' | '8+';
-
-export const EXPERIENCE_BANDS: readonly ExperienceBand[] = ['0 - 2', '2 - 5', '5 - 8', '8+'];
 
 export interface WizardState {
   step: WizardStep;
@@ -26,17 +25,16 @@ export interface WizardState {
   locationFailed: boolean;
   /** Bumped to build the place picker anew, so a failed list is fetched again. */
   locationAttempt: number;
-  serverCategories: readonly unknown[];
   trades: readonly string[];
   skills: readonly string[];
-  experience: ExperienceBand;
+  experience: SpacedBand;
   photoName: string | null;
   photoData: string | null;
   idName: string | null;
   idData: string | null;
   termsAccepted: boolean;
+  /** The words of the last failed check or refused pick, under the step. */
   error: string | null;
-  submitting: boolean;
 }
 
 export const initialWizard: WizardState = Object.freeze({
@@ -51,7 +49,6 @@ export const initialWizard: WizardState = Object.freeze({
   location: LocationPick.empty,
   locationFailed: false,
   locationAttempt: 0,
-  serverCategories: [],
   trades: [],
   skills: [],
   experience: '5 - 8',
@@ -61,7 +58,6 @@ export const initialWizard: WizardState = Object.freeze({
   idData: null,
   termsAccepted: true,
   error: null,
-  submitting: false,
 });
 
 export const MSG_PICK_TRADE_STEP2 = 'कम से कम एक श्रेणी चुनें। एक वर्कर मिस्त्री और प्लंबर दोनों कर सकता है।';
@@ -80,42 +76,42 @@ export type NextMove =
   | { kind: 'submit' }
   | { kind: 'fail'; message: string; reloadPlace?: boolean };
 
-export function nextMove(s: WizardState): NextMove {
-  const worker = s.role === AppRole.worker;
-  switch (s.step) {
+export function nextMove(state: WizardState): NextMove {
+  const worker = state.role === AppRole.worker;
+  switch (state.step) {
     case 1:
-      return { kind: 'step', step: s.role === AppRole.customer ? 3 : 2 };
+      return { kind: 'step', step: state.role === AppRole.customer ? 3 : 2 };
     case 2:
-      if (worker && s.trades.length === 0) return { kind: 'fail', message: MSG_PICK_TRADE_STEP2 };
+      if (worker && state.trades.length === 0) return { kind: 'fail', message: MSG_PICK_TRADE_STEP2 };
       return { kind: 'step', step: 3 };
     case 3:
-      if (s.name.trim() === '') return { kind: 'fail', message: MSG_NAME };
-      if (worker && s.trades.length === 0) return { kind: 'fail', message: MSG_PICK_TRADE };
-      if (worker && s.skills.length === 0) return { kind: 'fail', message: MSG_PICK_SKILL };
-      if (!s.location.ready) {
+      if (state.name.trim() === '') return { kind: 'fail', message: MSG_NAME };
+      if (worker && state.trades.length === 0) return { kind: 'fail', message: MSG_PICK_TRADE };
+      if (worker && state.skills.length === 0) return { kind: 'fail', message: MSG_PICK_SKILL };
+      if (!state.location.ready) {
         // A failed list would otherwise read "loading" for ever; the page fetches it again.
-        return s.locationFailed ? { kind: 'fail', message: MSG_PLACE_FAILED, reloadPlace: true } : { kind: 'fail', message: MSG_PLACE_LOADING };
+        return state.locationFailed ? { kind: 'fail', message: MSG_PLACE_FAILED, reloadPlace: true } : { kind: 'fail', message: MSG_PLACE_LOADING };
       }
-      if (s.location.noCities || s.location.cityId === '') return { kind: 'fail', message: MSG_NO_PLACE };
+      if (state.location.noCities || state.location.cityId === '') return { kind: 'fail', message: MSG_NO_PLACE };
       return { kind: 'step', step: 4 };
     case 4:
-      return s.termsAccepted ? { kind: 'submit' } : { kind: 'fail', message: MSG_TERMS };
+      return state.termsAccepted ? { kind: 'submit' } : { kind: 'fail', message: MSG_TERMS };
   }
 }
 
 /** The step the back arrow leads to, or null when it leaves the wizard. */
-export function backStep(s: WizardState): WizardStep | null {
-  if (s.step === 1) return null;
-  if (s.step === 3 && s.role === AppRole.customer) return 1;
-  return (s.step - 1) as WizardStep;
+export function backStep(state: WizardState): WizardStep | null {
+  if (state.step === 1) return null;
+  if (state.step === 3 && state.role === AppRole.customer) return 1;
+  return (state.step - 1) as WizardStep;
 }
 
 /** The message that stops "skip documents", or null when the review may open. */
-export function skipDocumentsFailure(s: WizardState): string | null {
-  const worker = s.role === AppRole.worker;
-  if (s.name.trim() === '') return MSG_NAME;
-  if (worker && s.trades.length === 0) return MSG_PICK_TRADE_SKIP;
-  if (worker && s.skills.length === 0) return MSG_PICK_SKILL;
+export function skipDocumentsFailure(state: WizardState): string | null {
+  const worker = state.role === AppRole.worker;
+  if (state.name.trim() === '') return MSG_NAME;
+  if (worker && state.trades.length === 0) return MSG_PICK_TRADE_SKIP;
+  if (worker && state.skills.length === 0) return MSG_PICK_SKILL;
   return null;
 }
 
@@ -171,32 +167,32 @@ export function visibleOptions(options: readonly TradeOption[], search: string):
 const suggestedSkills = new Set(Object.values(tradeSkills).flat());
 
 /** A trade toggled; suggested skills that no remaining trade suggests are dropped, typed ones stay. */
-export function toggleTrade(s: WizardState, slug: string): WizardState {
-  const trades = s.trades.includes(slug) ? s.trades.filter((t) => t !== slug) : [...s.trades, slug];
+export function toggleTrade(state: WizardState, slug: string): WizardState {
+  const trades = state.trades.includes(slug) ? state.trades.filter((t) => t !== slug) : [...state.trades, slug];
   const allowed = new Set(skillsForTrades(trades));
-  const skills = s.skills.filter((skill) => !suggestedSkills.has(skill) || allowed.has(skill));
-  return { ...s, trades, skills, skillSearch: '' };
+  const skills = state.skills.filter((skill) => !suggestedSkills.has(skill) || allowed.has(skill));
+  return { ...state, trades, skills, skillSearch: '' };
 }
 
 /** The chosen trades' suggestions that hold the skill search text. */
-export function matchingSkills(s: WizardState): string[] {
-  const suggestions = skillsForTrades(s.trades);
-  const needle = s.skillSearch.trim().toLowerCase();
+export function matchingSkills(state: WizardState): string[] {
+  const suggestions = skillsForTrades(state.trades);
+  const needle = state.skillSearch.trim().toLowerCase();
   return needle === '' ? suggestions : suggestions.filter((skill) => skill.toLowerCase().includes(needle));
 }
 
 /** The skill search text added as a skill of its own; unchanged when it is blank or already chosen. */
-export function addTypedSkill(s: WizardState): WizardState {
-  const text = s.skillSearch.trim();
-  if (text === '' || s.skills.includes(text)) return s;
-  return { ...s, skills: [...s.skills, text], skillSearch: '' };
+export function addTypedSkill(state: WizardState): WizardState {
+  const text = state.skillSearch.trim();
+  if (text === '' || state.skills.includes(text)) return state;
+  return { ...state, skills: [...state.skills, text], skillSearch: '' };
 }
 
-export function roleLabel(s: Pick<WizardState, 'role' | 'businessType'>, lang: string): string {
+export function roleLabel(state: Pick<WizardState, 'role' | 'businessType'>, lang: LangCode): string {
   const en = lang === 'en';
-  switch (s.role) {
+  switch (state.role) {
     case AppRole.vendor:
-      return s.businessType === 'material_seller' ? (en ? 'Material Seller' : 'मटेरियल सेलर') : en ? 'Hiring Vendor' : 'हायरिंग वेंडर';
+      return state.businessType === 'material_seller' ? (en ? 'Material Seller' : 'मटेरियल सेलर') : en ? 'Hiring Vendor' : 'हायरिंग वेंडर';
     case AppRole.worker:
       return en ? 'Worker' : 'मजदूर';
     case AppRole.customer:
@@ -206,11 +202,12 @@ export function roleLabel(s: Pick<WizardState, 'role' | 'businessType'>, lang: s
   }
 }
 
-export function categoryLabel(s: Pick<WizardState, 'trades' | 'serverCategories'>, lang: string): string {
+/** The chosen trades' names; `serverCategories` is the server's list as it came. */
+export function categoryLabel(state: Pick<WizardState, 'trades'>, serverCategories: readonly unknown[], lang: LangCode): string {
   const en = lang === 'en';
-  if (s.trades.length === 0) return en ? 'No category' : 'श्रेणी नहीं';
-  const options = categoryOptions(s.serverCategories);
-  return s.trades
+  if (state.trades.length === 0) return en ? 'No category' : 'श्रेणी नहीं';
+  const options = categoryOptions(serverCategories);
+  return state.trades
     .map((slug) => {
       const option = options.find((o) => o.slug === slug);
       if (option) return en ? option.en : option.hi;
@@ -220,20 +217,6 @@ export function categoryLabel(s: Pick<WizardState, 'trades' | 'serverCategories'
 }
 
 // The submission's body.
-
-/** Years sent for a band, by its first character. */
-export function experienceYears(band: string): number {
-  switch (band.charAt(0)) {
-    case '8':
-      return 8;
-    case '5':
-      return 6;
-    case '2':
-      return 3;
-    default:
-      return 1;
-  }
-}
 
 /** The trades as the server knows them, each once, the first occurrence keeping its place. */
 export function serverTrades(trades: readonly string[]): string[] {
@@ -246,19 +229,19 @@ export function serverTrades(trades: readonly string[]): string[] {
 }
 
 /** The body of PATCH /api/v1/me for the role, keys in the server's order. */
-export function profileBody(s: WizardState, role: AppRole = s.role): JsonObject {
-  const name = s.name.trim();
-  const cityId = s.location.cityId;
-  const areaIds = [...s.location.areaIds];
+export function profileBody(state: WizardState, role: AppRole = state.role): JsonObject {
+  const name = state.name.trim();
+  const cityId = state.location.cityId;
+  const areaIds = [...state.location.areaIds];
   switch (role) {
     case AppRole.worker: {
-      const trades = serverTrades(s.trades);
+      const trades = serverTrades(state.trades);
       return {
         name,
         worker: {
           primarySkill: trades[0] ?? '',
-          skills: [...trades, ...s.skills],
-          experienceYears: experienceYears(s.experience),
+          skills: [...trades, ...state.skills],
+          experienceYears: bandYears(state.experience),
           cityId,
           areaIds,
           priceAmount: 0,
@@ -268,9 +251,9 @@ export function profileBody(s: WizardState, role: AppRole = s.role): JsonObject 
     case AppRole.customer:
       return { name, customer: { cityId, areaIds } };
     case AppRole.vendor: {
-      const businessName = s.businessName.trim();
-      const gst = s.gst.trim();
-      const vendor: JsonObject = { businessName: businessName === '' ? name : businessName, businessType: s.businessType, cityId, areaIds };
+      const businessName = state.businessName.trim();
+      const gst = state.gst.trim();
+      const vendor: JsonObject = { businessName: businessName === '' ? name : businessName, businessType: state.businessType, cityId, areaIds };
       if (gst !== '') vendor['gst'] = gst;
       return { name, vendor };
     }
@@ -280,17 +263,17 @@ export function profileBody(s: WizardState, role: AppRole = s.role): JsonObject 
 }
 
 /** A report of the place picker; a repeat of the same city, areas and readiness changes nothing. */
-export function withLocation(s: WizardState, pick: LocationPick): WizardState {
+export function withLocation(state: WizardState, pick: LocationPick): WizardState {
   // Only the shown step 3 may report; a fading-out copy of it must not.
-  if (s.step !== 3) return s;
+  if (state.step !== 3) return state;
   const failed = !pick.ready;
   const same =
-    pick.cityId === s.location.cityId && pick.areaStored === s.location.areaIds.join(',') && pick.ready === s.location.ready;
-  if (same && failed === s.locationFailed) return s;
-  return { ...s, location: same ? s.location : pick, locationFailed: failed };
+    pick.cityId === state.location.cityId && pick.areaStored === state.location.areaIds.join(',') && pick.ready === state.location.ready;
+  if (same && failed === state.locationFailed) return state;
+  return { ...state, location: same ? state.location : pick, locationFailed: failed };
 }
 
 /** The step area's key: a change of step, role or vendor domain cross-fades the list. */
-export function stepKey(s: Pick<WizardState, 'step' | 'role' | 'businessType'>): string {
-  return `${s.step}-${s.role}-${s.businessType}`;
+export function stepKey(state: Pick<WizardState, 'step' | 'role' | 'businessType'>): string {
+  return `${state.step}-${state.role}-${state.businessType}`;
 }

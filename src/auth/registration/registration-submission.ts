@@ -48,11 +48,11 @@ export function canStart(session: SessionState, progress: SubmissionProgress): b
 }
 
 /** Runs the submission's calls one after another; `progress` is updated as each one succeeds. */
-export async function submitRegistration(deps: SubmissionDeps, s: WizardState, progress: SubmissionProgress): Promise<SubmissionOutcome> {
+export async function submitRegistration(deps: SubmissionDeps, state: WizardState, progress: SubmissionProgress): Promise<SubmissionOutcome> {
   try {
     if (!resumable(deps.session(), progress)) {
       const session = deps.session();
-      const answer = await deps.api.verify(session.pendingCode ?? '', session.pendingMobile ?? '', s.name.trim(), s.role);
+      const answer = await deps.api.verify(session.pendingCode ?? '', session.pendingMobile ?? '', state.name.trim(), state.role);
       const user = answerUser(answer);
       const token = answerToken(answer);
       if (!user || token.trim() === '') throw new UnreadableAnswer();
@@ -64,7 +64,7 @@ export async function submitRegistration(deps: SubmissionDeps, s: WizardState, p
     }
     // The account's role decides the body: a role changed in the wizard after the account exists
     // would only be refused by the server.
-    const body = profileBody(s, deps.session().role ?? s.role);
+    const body = profileBody(state, deps.session().role ?? state.role);
     const bodyText = JSON.stringify(body);
     if (progress.savedBody !== bodyText) {
       const answer = await deps.api.patchMe(body);
@@ -73,13 +73,13 @@ export async function submitRegistration(deps: SubmissionDeps, s: WizardState, p
       deps.controller.setUser({ ...user });
       progress.savedBody = bodyText;
     }
-    if (s.photoData !== null && s.photoName !== null && progress.sentPhoto !== s.photoData) {
-      await deps.api.uploadDocument(s.photoData, 'profile_photo', s.photoName);
-      progress.sentPhoto = s.photoData;
+    if (state.photoData !== null && state.photoName !== null && progress.sentPhoto !== state.photoData) {
+      await deps.api.uploadDocument(state.photoData, 'profile_photo', state.photoName);
+      progress.sentPhoto = state.photoData;
     }
-    if (s.idData !== null && s.idName !== null && progress.sentId !== s.idData) {
-      await deps.api.uploadDocument(s.idData, 'aadhaar', s.idName);
-      progress.sentId = s.idData;
+    if (state.idData !== null && state.idName !== null && progress.sentId !== state.idData) {
+      await deps.api.uploadDocument(state.idData, 'aadhaar', state.idName);
+      progress.sentId = state.idData;
     }
     return { kind: 'done', role: deps.session().role };
   } catch (error) {

@@ -16,18 +16,18 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { Fragment } from 'react';
 import { AppRole } from '@/core/app-roles';
 import { AppColors } from '@/core/app-theme';
-import { tr } from '@/core/lang-controller';
+import { tr, type LangCode } from '@/core/lang-controller';
 import { StepTitle } from '@/auth/registration/role-steps';
 import { categoryLabel, type WizardState } from '@/auth/registration/registration-state';
 import type { StepProps } from '@/auth/registration/step-props';
 import { EditableReviewTile } from '@/auth/registration/registration-cards';
 
-function roleChipText(s: WizardState, lang: string): string {
-  switch (s.role) {
+function roleChipText(state: WizardState, category: string, lang: LangCode): string {
+  switch (state.role) {
     case AppRole.worker:
-      return `${tr(lang, 'वर्कर', 'Worker')} - ${categoryLabel(s, lang)}`;
+      return `${tr(lang, 'वर्कर', 'Worker')} - ${category}`;
     case AppRole.vendor:
-      return s.businessType === 'material_seller' ? tr(lang, 'मटेरियल सेलर', 'Material Seller') : tr(lang, 'हायरिंग वेंडर', 'Hiring Vendor');
+      return state.businessType === 'material_seller' ? tr(lang, 'मटेरियल सेलर', 'Material Seller') : tr(lang, 'हायरिंग वेंडर', 'Hiring Vendor');
     case AppRole.customer:
       return tr(lang, 'ग्राहक', 'Customer');
     case AppRole.partner:
@@ -36,23 +36,24 @@ function roleChipText(s: WizardState, lang: string): string {
 }
 
 /** Only what will really be sent: a document counts once both its name and bytes are held. */
-export function documentsText(s: WizardState, lang: string): string {
+export function documentsText(state: WizardState, lang: LangCode): string {
   const names: string[] = [];
-  if (s.photoData !== null && s.photoName !== null) names.push(tr(lang, 'प्रोफाइल फोटो', 'Profile Photo'));
-  if (s.idData !== null && s.idName !== null) names.push(tr(lang, 'पहचान पत्र', 'ID Proof'));
+  if (state.photoData !== null && state.photoName !== null) names.push(tr(lang, 'प्रोफाइल फोटो', 'Profile Photo'));
+  if (state.idData !== null && state.idName !== null) names.push(tr(lang, 'पहचान पत्र', 'ID Proof'));
   return names.length === 0 ? tr(lang, 'कोई दस्तावेज़ नहीं', 'No documents') : names.join(', ');
 }
 
-export function ReviewStep({ s, lang, act, phone }: StepProps & { phone: string }) {
-  const category = categoryLabel(s, lang);
+export function ReviewStep({ wizard, lang, phone }: StepProps & { phone: string }) {
+  const { state } = wizard;
+  const category = categoryLabel(state, wizard.categories, lang);
   const rows = [
     { icon: Build, title: tr(lang, 'कार्य श्रेणी', 'Work Category'), value: category, step: 2 as const },
-    { icon: SettingsSuggest, title: tr(lang, 'कौशल', 'Skills'), value: s.skills.length > 0 ? s.skills.join(', ') : category, step: 3 as const },
-    { icon: WorkOutlineOutlined, title: tr(lang, 'अनुभव', 'Experience'), value: `${s.experience} ${tr(lang, 'वर्ष', 'Years')}`, step: 3 as const },
-    { icon: LocationOn, title: tr(lang, 'कार्य स्थान', 'Work Location'), value: s.location.label !== '' ? s.location.label : '—', step: 3 as const },
-    { icon: Folder, title: tr(lang, 'दस्तावेज़', 'Documents'), value: documentsText(s, lang), step: 3 as const },
+    { icon: SettingsSuggest, title: tr(lang, 'कौशल', 'Skills'), value: state.skills.length > 0 ? state.skills.join(', ') : category, step: 3 as const },
+    { icon: WorkOutlineOutlined, title: tr(lang, 'अनुभव', 'Experience'), value: `${state.experience} ${tr(lang, 'वर्ष', 'Years')}`, step: 3 as const },
+    { icon: LocationOn, title: tr(lang, 'कार्य स्थान', 'Work Location'), value: state.location.label !== '' ? state.location.label : '—', step: 3 as const },
+    { icon: Folder, title: tr(lang, 'दस्तावेज़', 'Documents'), value: documentsText(state, lang), step: 3 as const },
   ];
-  const card = { borderRadius: '18px', border: `1px solid ${AppColors.line}`, backgroundColor: '#FFFFFF' } as const;
+  const card = { borderRadius: '18px', border: `1px solid ${AppColors.line}`, backgroundColor: AppColors.white } as const;
   return (
     <>
       <StepTitle
@@ -64,7 +65,7 @@ export function ReviewStep({ s, lang, act, phone }: StepProps & { phone: string 
           <Engineering sx={{ color: AppColors.primary, fontSize: 30 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>{s.name.trim()}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 17, overflowWrap: 'anywhere' }}>{state.name.trim()}</Typography>
           {phone !== '' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
               <Phone sx={{ color: AppColors.primary, fontSize: 16 }} />
@@ -87,10 +88,10 @@ export function ReviewStep({ s, lang, act, phone }: StepProps & { phone: string 
               overflowWrap: 'anywhere',
             }}
           >
-            {roleChipText(s, lang)}
+            {roleChipText(state, category, lang)}
           </Box>
         </Box>
-        <IconButton aria-label={tr(lang, 'प्रोफ़ाइल बदलें', 'Edit profile')} onClick={() => act.goTo(3)} sx={{ color: AppColors.primary, flexShrink: 0 }}>
+        <IconButton aria-label={tr(lang, 'प्रोफ़ाइल बदलें', 'Edit profile')} onClick={() => wizard.goTo(3)} sx={{ color: AppColors.primary, flexShrink: 0 }}>
           <Edit />
         </IconButton>
       </Box>
@@ -98,7 +99,7 @@ export function ReviewStep({ s, lang, act, phone }: StepProps & { phone: string 
         {rows.map((row, i) => (
           <Fragment key={row.title}>
             {i > 0 && <Divider />}
-            <EditableReviewTile icon={row.icon} title={row.title} value={row.value} onEdit={() => act.goTo(row.step)} />
+            <EditableReviewTile icon={row.icon} title={row.title} value={row.value} onEdit={() => wizard.goTo(row.step)} />
           </Fragment>
         ))}
       </Box>
@@ -119,8 +120,8 @@ export function ReviewStep({ s, lang, act, phone }: StepProps & { phone: string 
         }}
       >
         <Checkbox
-          checked={s.termsAccepted}
-          onChange={(e) => act.update({ termsAccepted: e.target.checked })}
+          checked={state.termsAccepted}
+          onChange={(e) => wizard.update({ termsAccepted: e.target.checked })}
           sx={{ p: '6px', color: AppColors.muted, '&.Mui-checked': { color: AppColors.primary } }}
         />
         <Typography sx={{ fontSize: 13, color: AppColors.ink, pt: '6px' }}>

@@ -15,10 +15,11 @@ import Search from '@mui/icons-material/Search';
 import Storefront from '@mui/icons-material/Storefront';
 import { AppRole } from '@/core/app-roles';
 import { AppColors } from '@/core/app-theme';
-import { tr } from '@/core/lang-controller';
+import { tr, type LangCode } from '@/core/lang-controller';
 import { categoryOptions, visibleOptions, type BusinessType } from '@/auth/registration/registration-state';
 import type { StepProps } from '@/auth/registration/step-props';
 import { CategoryVisualCard, VisualRoleCard, type WizardIcon } from '@/auth/registration/registration-cards';
+import { RoleTints } from '@/core/theme-tokens';
 
 export function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -31,65 +32,73 @@ export function StepTitle({ title, subtitle }: { title: string; subtitle: string
   );
 }
 
-interface RoleCard {
-  role: AppRole;
+/** A card of a choice between a few values: its words in both languages, its icon and tint. */
+interface ChoiceCard<V extends string> {
+  value: V;
   hi: [string, string];
   en: [string, string];
   icon: WizardIcon;
   tint: string;
 }
 
-const ROLE_CARDS: readonly RoleCard[] = [
+/** One card per value, as a radio group; the chosen one is marked. */
+function ChoiceCards<V extends string>({ cards, chosen, lang, onChoose }: { cards: readonly ChoiceCard<V>[]; chosen: V; lang: LangCode; onChoose: (value: V) => void }) {
+  return (
+    <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {cards.map((card) => {
+        const [title, subtitle] = lang === 'en' ? card.en : card.hi;
+        return (
+          <VisualRoleCard
+            key={card.value}
+            title={title}
+            subtitle={subtitle}
+            icon={card.icon}
+            tint={card.tint}
+            selected={chosen === card.value}
+            onTap={() => onChoose(card.value)}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+const ROLE_CARDS: readonly ChoiceCard<AppRole>[] = [
   {
-    role: AppRole.worker,
+    value: AppRole.worker,
     hi: ['वर्कर (मज़दूर)', 'अपना कौशल जोड़ें और काम पाएं'],
     en: ['Worker (Skilled Labour)', 'Add your skills and get nearby work'],
     icon: Engineering,
-    tint: '#FFE8D6',
+    tint: RoleTints.orange,
   },
   {
-    role: AppRole.customer,
+    value: AppRole.customer,
     hi: ['ग्राहक', 'काम के लिए वर्कर खोजें और सेवा लें'],
     en: ['Customer', 'Find verified workers and hire for jobs'],
     icon: PersonSearch,
-    tint: '#E8F1FF',
+    tint: RoleTints.blue,
   },
   {
-    role: AppRole.vendor,
+    value: AppRole.vendor,
     hi: ['वेंडर (व्यवसायी)', 'काम दें या सामग्री बेचें (Hiring / Seller)'],
     en: ['Vendor (Business)', 'Post jobs or supply materials (Hiring / Seller)'],
     icon: Storefront,
-    tint: '#FFF0E0',
+    tint: RoleTints.apricot,
   },
 ];
 
-export function RoleStep({ s, lang, act }: StepProps) {
-  const en = lang === 'en';
-  const partner = s.role === AppRole.partner;
+export function RoleStep({ wizard, lang }: StepProps) {
+  const { state } = wizard;
+  const partner = state.role === AppRole.partner;
   return (
     <>
       <StepTitle title={tr(lang, 'आप कौन हैं?', 'Who are you?')} subtitle={tr(lang, 'अपनी भूमिका चुनें और आगे बढ़ें', 'Choose your role and continue')} />
-      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {ROLE_CARDS.map((card) => {
-          const [title, subtitle] = en ? card.en : card.hi;
-          return (
-            <VisualRoleCard
-              key={card.role}
-              title={title}
-              subtitle={subtitle}
-              icon={card.icon}
-              tint={card.tint}
-              selected={s.role === card.role}
-              onTap={() => act.update({ role: card.role })}
-            />
-          );
-        })}
-      </Box>
+      <ChoiceCards cards={ROLE_CARDS} chosen={state.role} lang={lang} onChoose={(role) => wizard.update({ role })} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button
           variant="text"
           aria-pressed={partner}
-          onClick={() => act.update({ role: AppRole.partner })}
+          onClick={() => wizard.update({ role: AppRole.partner })}
           startIcon={partner ? <CheckCircle /> : <Handshake />}
           sx={{ fontWeight: 800, color: partner ? AppColors.primary : AppColors.muted, '& .MuiButton-startIcon': { color: AppColors.primary } }}
         >
@@ -104,7 +113,7 @@ export function RoleStep({ s, lang, act }: StepProps) {
           mt: 2,
           p: '12px 14px',
           borderRadius: '14px',
-          backgroundColor: '#FFF4EA',
+          backgroundColor: RoleTints.cream,
           border: `1px solid ${AppColors.line}`,
         }}
       >
@@ -117,52 +126,38 @@ export function RoleStep({ s, lang, act }: StepProps) {
   );
 }
 
-const DOMAINS: readonly { word: BusinessType; hi: [string, string]; en: [string, string]; icon: WizardIcon; tint: string }[] = [
+const DOMAINS: readonly ChoiceCard<BusinessType>[] = [
   {
-    word: 'hiring_vendor',
+    value: 'hiring_vendor',
     hi: ['हायरिंग वेंडर (ठेकेदार / कॉन्ट्रैक्टर)', 'साइट और प्रोजेक्ट के लिए मजदूर और मिस्त्री काम पर रखें'],
     en: ['Hiring Vendor (Contractor)', 'Post labour jobs and hire skilled workers'],
     icon: Apartment,
-    tint: '#FFE8D6',
+    tint: RoleTints.orange,
   },
   {
-    word: 'material_seller',
+    value: 'material_seller',
     hi: ['मटेरियल सेलर (सामग्री विक्रेता)', 'सीमेंट, हार्डवेयर, प्लंबिंग और इलेक्ट्रिकल सामान बेचें'],
     en: ['Material Seller (Supplier)', 'Sell raw materials and hardware to nearby customers & workers'],
     icon: Inventory2,
-    tint: '#EAF7EE',
+    tint: RoleTints.green,
   },
 ];
 
-function VendorDomainStep({ s, lang, act }: StepProps) {
+function VendorDomainStep({ wizard, lang }: StepProps) {
   return (
     <>
       <StepTitle
         title={tr(lang, 'अपनी वेंडर श्रेणी चुनें', 'Choose Vendor Domain')}
         subtitle={tr(lang, 'चयन करें कि आप मजदूर काम पर रखते हैं या निर्माण सामग्री बेचते हैं।', 'Keep Hiring Vendor and Material Seller domains separate.')}
       />
-      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {DOMAINS.map((d) => {
-          const [title, subtitle] = lang === 'en' ? d.en : d.hi;
-          return (
-            <VisualRoleCard
-              key={d.word}
-              title={title}
-              subtitle={subtitle}
-              icon={d.icon}
-              tint={d.tint}
-              selected={s.businessType === d.word}
-              onTap={() => act.update({ businessType: d.word })}
-            />
-          );
-        })}
-      </Box>
+      <ChoiceCards cards={DOMAINS} chosen={wizard.state.businessType} lang={lang} onChoose={(businessType) => wizard.update({ businessType })} />
     </>
   );
 }
 
-function TradeStep({ s, lang, act }: StepProps) {
-  const options = visibleOptions(categoryOptions(s.serverCategories), s.categorySearch);
+function TradeStep({ wizard, lang }: StepProps) {
+  const { state } = wizard;
+  const options = visibleOptions(categoryOptions(wizard.categories), state.categorySearch);
   return (
     <>
       <StepTitle
@@ -170,8 +165,8 @@ function TradeStep({ s, lang, act }: StepProps) {
         subtitle={tr(lang, 'एक से ज्यादा चुन सकते हैं — जैसे मिस्त्री और प्लंबर।', 'Pick more than one — for example mason and plumber.')}
       />
       <TextField
-        value={s.categorySearch}
-        onChange={(e) => act.update({ categorySearch: e.target.value })}
+        value={state.categorySearch}
+        onChange={(e) => wizard.update({ categorySearch: e.target.value })}
         placeholder={tr(lang, 'कैटेगरी खोजें (जैसे: प्लम्बर, बिजली, पेंटर)', 'Search category (e.g. Plumber, Mason)')}
         slotProps={{
           htmlInput: { 'aria-label': tr(lang, 'कैटेगरी खोजें', 'Search category'), type: 'search' },
@@ -199,8 +194,8 @@ function TradeStep({ s, lang, act }: StepProps) {
               slug={o.slug}
               label={lang === 'en' ? o.en : o.hi}
               imageUrl={o.image}
-              selected={s.trades.includes(o.slug)}
-              onTap={() => act.toggleCategory(o.slug)}
+              selected={state.trades.includes(o.slug)}
+              onTap={() => wizard.toggleCategory(o.slug)}
             />
           </Box>
         ))}
@@ -210,5 +205,5 @@ function TradeStep({ s, lang, act }: StepProps) {
 }
 
 export function CategoryStep(props: StepProps) {
-  return props.s.role === AppRole.vendor ? <VendorDomainStep {...props} /> : <TradeStep {...props} />;
+  return props.wizard.state.role === AppRole.vendor ? <VendorDomainStep {...props} /> : <TradeStep {...props} />;
 }

@@ -1,11 +1,13 @@
 import type { LangCode } from '@/core/lang-controller';
+import type { Wizard } from '@/shared/ui/wizard';
 import type { WizardState, WizardStep } from '@/auth/registration/registration-state';
 import type { LocationPick } from '@/work/place';
 
-/** What a step may do to the wizard. */
-export interface WizardActions {
-  /** One change of fields (the screen rebuilds once). */
-  update(change: Partial<WizardState> | ((s: WizardState) => WizardState)): void;
+/** The registration wizard: the shared shape, the server's trade list, and what its steps do. */
+export interface RegistrationWizard extends Wizard<WizardState> {
+  /** The server's categories as they came; empty until (and unless) they arrive. */
+  readonly categories: readonly unknown[];
+  skipDocuments(): void;
   toggleCategory(slug: string): void;
   /** The review's edit buttons and step 3's change button: only the step changes. */
   goTo(step: WizardStep): void;
@@ -14,7 +16,6 @@ export interface WizardActions {
 }
 
 export interface StepProps {
-  s: WizardState;
+  wizard: RegistrationWizard;
   lang: LangCode;
-  act: WizardActions;
 }

@@ -1,18 +1,18 @@
 // The registration wizard's state and actions: moves between steps, checks, picks, the submission.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, readState, useStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { bytesToBase64 } from '@/core/values';
-import { apiProvider } from '@/network/api-provider';
 import { feedbackProvider } from '@/platform/feedback';
-import { imagePickerProvider } from '@/platform/image-picker';
 import { appRouterProvider } from '@/routes/app-router';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { useStepGuard } from '@/shared/ui/step-guard';
+import { PageFailure } from '@/shared/ui/texts';
+import { useAction } from '@/shared/ui/use-action';
+import { useLoad } from '@/shared/ui/use-load';
 import { failureText, OTP_EXPIRED_MESSAGE, unknownRoleText } from '@/auth/sign-in-messages';
-import { isAcceptedPicture } from '@/work/picture-check';
+import { pickPicture } from '@/work/pick-picture';
 import {
   backStep,
   initialWizard,
@@ -22,150 +22,139 @@ import {
   withLocation,
   type WizardState,
 } from '@/auth/registration/registration-state';
-import { canStart, freshProgress, submitRegistration } from '@/auth/registration/registration-submission';
-import type { WizardActions } from '@/auth/registration/step-props';
+import { canStart, freshProgress, submitRegistration, type SubmissionOutcome } from '@/auth/registration/registration-submission';
+import type { RegistrationWizard } from '@/auth/registration/step-props';
 
-export interface RegistrationWizard {
-  s: WizardState;
-  act: WizardActions;
-  /** The step was just drawn: the main button takes no tap yet. */
-  settling: boolean;
-  nextStep(): void;
-  back(): void;
-  skipDocuments(): void;
-}
+export type { RegistrationWizard } from '@/auth/registration/step-props';
 
 export function useRegistrationWizard(): RegistrationWizard {
   const store = useStore();
-  const mounted = useMounted();
   const { lang } = useLang();
-  const [s, setS] = useState<WizardState>(initialWizard);
-  // A second press cannot slip in before the render that disables the button.
-  const submitting = useRef(false);
+  const [state, setState] = useState<WizardState>(initialWizard);
   const progress = useRef(freshProgress());
-  const guard = useStepGuard(s.step);
+  const guard = useStepGuard(state.step);
+  const send = useAction();
+  const pick = useAction();
+  // Without the server's list the eight built-in trades are offered, so a failure shows nothing.
+  const categories = useLoad((api) => api.categories(), []);
+  // A failed send's words stay under the steps, as a check's do, until the next check or step move.
+  const [sendFailureShown, setSendFailureShown] = useState(false);
 
-  const update: WizardActions['update'] = (change) =>
-    setS((prev) => (typeof change === 'function' ? change(prev) : { ...prev, ...change }));
+  const update: RegistrationWizard['update'] = (change) =>
+    setState((prev) => (typeof change === 'function' ? change(prev) : { ...prev, ...change }));
 
   const feedback = () => readService(store, feedbackProvider);
+
+  /** Sets the words under the step (none for null) with any other change; they replace a failed send's. */
+  const say = (error: string | null, change: Partial<WizardState> = {}) => {
+    setSendFailureShown(false);
+    update({ ...change, error });
+  };
 
   const fail = (message: string) => {
     feedback().alert();
     feedback().mediumImpact();
-    update({ error: message });
+    say(message);
   };
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const list = await readService(store, apiProvider).categories();
-        if (mounted.current) update({ serverCategories: list });
-      } catch {
-        // Without the server's list the eight built-in trades are offered.
-      }
-    })();
-    // Loaded once, when the wizard opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const failedSend = (message: string): never => {
+    feedback().alert();
+    feedback().mediumImpact();
+    throw new PageFailure(message);
+  };
 
-  const backToLogin = async () => {
+  /** The code ran out: the session goes (also when the page has closed meanwhile). */
+  const expire = async (): Promise<SubmissionOutcome> => {
     feedback().alert();
     feedback().heavyImpact();
     await controllerOf(store, sessionProvider).clear();
     progress.current = freshProgress();
-    if (!mounted.current) return;
-    readService(store, overlayProvider).showSnack(OTP_EXPIRED_MESSAGE);
-    readService(store, appRouterProvider).toLogin();
+    return { kind: 'expired' };
   };
 
-  const submit = async (snapshot: WizardState) => {
-    if (submitting.current) return;
-    if (!canStart(readState(store, sessionProvider), progress.current)) {
-      await backToLogin();
-      return;
-    }
-    submitting.current = true;
-    update({ submitting: true, error: null });
-    try {
-      const outcome = await submitRegistration(
-        {
-          api: readService(store, apiProvider),
-          session: () => readState(store, sessionProvider),
-          controller: controllerOf(store, sessionProvider),
+  const submit = (snapshot: WizardState) => {
+    setSendFailureShown(true);
+    void send.run(
+      async (api) => {
+        const session = () => readState(store, sessionProvider);
+        if (!canStart(session(), progress.current)) return expire();
+        const outcome = await submitRegistration({ api, session, controller: controllerOf(store, sessionProvider) }, snapshot, progress.current);
+        return outcome.kind === 'expired' ? expire() : outcome;
+      },
+      {
+        onSuccess: (outcome) => {
+          const router = readService(store, appRouterProvider);
+          if (outcome.kind === 'expired') {
+            readService(store, overlayProvider).showSnack(OTP_EXPIRED_MESSAGE);
+            router.toLogin();
+          } else if (outcome.kind === 'failed') {
+            failedSend(failureText(outcome.error, lang));
+          } else if (outcome.role === null) {
+            failedSend(unknownRoleText(lang));
+          } else {
+            // By the account's own role, so the role guard always admits the new user.
+            router.enterMain(outcome.role);
+          }
         },
-        snapshot,
-        progress.current,
-      );
-      if (outcome.kind === 'expired') {
-        await backToLogin();
-      } else if (!mounted.current) {
-        // Closed meanwhile: nothing to show and nowhere to go from here.
-      } else if (outcome.kind === 'failed') {
-        fail(failureText(outcome.error, lang));
-      } else if (outcome.role === null) {
-        fail(unknownRoleText(lang));
-      } else {
-        // By the account's own role, so the role guard always admits the new user.
-        readService(store, appRouterProvider).enterMain(outcome.role);
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) update({ submitting: false });
-    }
+      },
+    );
   };
 
-  const nextStep = () => {
+  const next = () => {
     // The second tap of a double tap on "Continue" would land on the next step's button.
     if (!guard.ready()) return;
-    update({ error: null });
-    const move = nextMove(s);
+    say(null);
+    const move = nextMove(state);
     if (move.kind === 'fail') {
       fail(move.message);
       if (move.reloadPlace) update((w) => ({ ...w, locationFailed: false, locationAttempt: w.locationAttempt + 1 }));
     } else if (move.kind === 'step') {
       update({ step: move.step });
     } else {
-      void submit(s);
+      submit(state);
     }
   };
 
   const back = () => {
-    const to = backStep(s);
+    const to = backStep(state);
     if (to === null) readService(store, appRouterProvider).back();
-    else update({ step: to, error: null });
+    else say(null, { step: to });
   };
 
   const skipDocuments = () => {
-    const message = skipDocumentsFailure(s);
+    const message = skipDocumentsFailure(state);
     if (message) fail(message);
-    else update({ photoName: null, photoData: null, idName: null, idData: null, error: null, step: 4 });
+    else say(null, { photoName: null, photoData: null, idName: null, idData: null, step: 4 });
   };
 
-  const pickDoc = async (photo: boolean) => {
-    try {
-      const picked = await readService(store, imagePickerProvider).pick({ source: 'gallery', maxWidth: 1024, quality: 65 });
-      if (!picked || !mounted.current) return;
-      // Refused here rather than by the server after the account already exists.
-      if (!isAcceptedPicture(picked.bytes)) {
-        fail(tr(lang, 'यह फ़ाइल ली नहीं जा सकती। 1.8 MB तक की JPG, PNG या WEBP फोटो चुनें।', 'This file cannot be used. Choose a JPG, PNG or WEBP photo of up to 1.8 MB.'));
-        return;
-      }
-      const data = bytesToBase64(picked.bytes);
-      if (photo) update({ photoName: picked.name.split('/').pop() ?? picked.name, photoData: data });
-      else update({ idName: picked.name, idData: data });
-    } catch {
-      // A failing picker or file read leaves the boxes as they were.
-    }
-  };
+  const pickDoc = (photo: boolean) =>
+    void pick.run(() => pickPicture(store, { source: 'gallery', maxWidth: 1024, quality: 65 }), {
+      onSuccess: (answer) => {
+        // Refused here rather than by the server after the account already exists.
+        if (answer.kind === 'refused') {
+          fail(tr(lang, 'यह फ़ाइल ली नहीं जा सकती। 1.8 MB तक की JPG, PNG या WEBP फोटो चुनें।', 'This file cannot be used. Choose a JPG, PNG or WEBP photo of up to 1.8 MB.'));
+        }
+        if (answer.kind !== 'picked') return;
+        const { name, bytes } = answer.picture;
+        const data = bytesToBase64(bytes);
+        if (photo) update({ photoName: name.split('/').pop() ?? name, photoData: data });
+        else update({ idName: name, idData: data });
+      },
+    });
 
-  const act: WizardActions = {
+  return {
+    state,
     update,
+    next,
+    back,
+    busy: send.busy,
+    message: state.error ?? (sendFailureShown ? send.message : null),
+    settling: guard.settling,
+    categories: categories.data ?? [],
+    skipDocuments,
     toggleCategory: (slug) => update((w) => toggleTrade(w, slug)),
     goTo: (step) => update({ step }),
-    pickDoc: (photo) => void pickDoc(photo),
-    location: (pick) => update((w) => withLocation(w, pick)),
+    pickDoc,
+    location: (report) => update((w) => withLocation(w, report)),
   };
-
-  return { s, act, settling: guard.settling, nextStep, back, skipDocuments };
 }

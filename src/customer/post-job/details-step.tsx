@@ -1,7 +1,6 @@
 // Step 1: title, category, work types, subcategory, description, workers needed, duration.
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,17 +22,17 @@ import {
   withWorkType,
   workTypesOf,
 } from '@/customer/post-job/post-job-state';
-import { FieldCaption, StepHeading, type StepProps } from '@/customer/post-job/step-parts';
+import { FieldCaption, RetryLine, StepHeading, StepTextArea, type StepProps } from '@/customer/post-job/step-parts';
 
 export function DetailsStep({ wizard, lang }: StepProps) {
-  const { s, boot, update } = wizard;
+  const { state, boot, update } = wizard;
   const t = (hi: string, en: string) => tr(lang, hi, en);
   const categoryCaption = useId();
   const subCaption = useId();
   const durationCaption = useId();
   const categories = asList(boot.data?.categories ?? []);
-  const workTypes = workTypesOf(boot.data?.workTypes ?? [], s.category);
-  const subs = subcategoriesOf(s.category);
+  const workTypes = workTypesOf(boot.data?.workTypes ?? [], state.category);
+  const subs = subcategoriesOf(state.category);
 
   return (
     <>
@@ -41,21 +40,16 @@ export function DetailsStep({ wizard, lang }: StepProps) {
       <TextField
         fullWidth
         label={t('काम का शीर्षक *', 'Job title *')}
-        value={s.title}
+        value={state.title}
         onChange={(e) => update({ title: e.target.value })}
       />
 
       <FieldCaption id={categoryCaption}>{t('काम की श्रेणी *', 'Category *')}</FieldCaption>
       {boot.data === null && boot.loading && <CircularProgress size={22} aria-label={t('लोड हो रहा है', 'Loading')} />}
       {boot.data === null && !boot.loading && boot.error !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
-            {pageText(boot.error, lang)}
-          </Typography>
-          <Button variant="outlined" size="small" onClick={() => void boot.reload()}>
-            {t('फिर से कोशिश करें', 'Try again')}
-          </Button>
-        </Box>
+        <RetryLine onRetry={() => void boot.reload()} lang={lang}>
+          {pageText(boot.error, lang)}
+        </RetryLine>
       )}
       <Box role="radiogroup" aria-labelledby={categoryCaption} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {categories.map((c) => {
@@ -64,10 +58,10 @@ export function DetailsStep({ wizard, lang }: StepProps) {
             <Chip
               key={slug}
               role="radio"
-              aria-checked={s.category === slug}
+              aria-checked={state.category === slug}
               clickable
-              color={s.category === slug ? 'primary' : 'default'}
-              variant={s.category === slug ? 'filled' : 'outlined'}
+              color={state.category === slug ? 'primary' : 'default'}
+              variant={state.category === slug ? 'filled' : 'outlined'}
               label={<CategoryChipLabel slug={slug} label={categoryNameHi(c)} />}
               onClick={() => update((w) => withCategory(w, slug))}
               sx={{ maxWidth: '100%' }}
@@ -81,7 +75,7 @@ export function DetailsStep({ wizard, lang }: StepProps) {
           <FieldCaption>{t('काम का प्रकार चुनें', 'Choose the type of work')}</FieldCaption>
           <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 188, pb: 0.5, mx: -2.5, px: 2.5 }}>
             {workTypes.map((w) => {
-              const chosen = s.workTypeId === workTypeId(w);
+              const chosen = state.workTypeId === workTypeId(w);
               return (
                 <ButtonBase
                   key={workTypeId(w)}
@@ -103,7 +97,7 @@ export function DetailsStep({ wizard, lang }: StepProps) {
                   }}
                 >
                   <Box sx={{ width: 78 }}>
-                    <CategoryFace slug={s.category ?? ''} imageUrl={workTypeImageUrl(w) || undefined} size={78} radius={10} />
+                    <CategoryFace slug={state.category ?? ''} imageUrl={workTypeImageUrl(w) || undefined} size={78} radius={10} />
                   </Box>
                   <Typography
                     sx={{ fontWeight: 800, fontSize: 14, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
@@ -123,47 +117,25 @@ export function DetailsStep({ wizard, lang }: StepProps) {
       {subs.length > 0 && (
         <>
           <FieldCaption id={subCaption}>{t('उप-श्रेणी', 'Subcategory')}</FieldCaption>
-          <Box role="radiogroup" aria-labelledby={subCaption} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {subs.map((sub) => (
-              <Chip
-                key={sub}
-                role="radio"
-                aria-checked={s.subcategory === sub}
-                clickable
-                label={sub}
-                color={s.subcategory === sub ? 'primary' : 'default'}
-                variant={s.subcategory === sub ? 'filled' : 'outlined'}
-                onClick={() => update({ subcategory: sub })}
-              />
-            ))}
-          </Box>
+          <RadioChips labelledBy={subCaption} options={subs} chosen={state.subcategory} onChoose={(subcategory) => update({ subcategory })} />
         </>
       )}
 
-      <TextField
-        fullWidth
-        multiline
-        minRows={2}
-        maxRows={4}
-        label={t('विवरण *', 'Description *')}
-        value={s.description}
-        onChange={(e) => update({ description: e.target.value })}
-        sx={{ mt: 2.5 }}
-      />
+      <StepTextArea label={t('विवरण *', 'Description *')} value={state.description} onChange={(description) => update({ description })} maxRows={4} />
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{t('मजदूरों की संख्या', 'Workers needed')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <IconButton
             aria-label={t('एक कम', 'One fewer')}
-            disabled={s.quantity <= 1}
+            disabled={state.quantity <= 1}
             onClick={() => update((w) => ({ ...w, quantity: Math.max(1, w.quantity - 1) }))}
             sx={{ border: `1px solid ${AppColors.line}` }}
           >
             <Remove />
           </IconButton>
           <Typography aria-live="polite" sx={{ minWidth: 28, textAlign: 'center', fontWeight: 800, fontSize: 18 }}>
-            {s.quantity}
+            {state.quantity}
           </Typography>
           <IconButton
             aria-label={t('एक और', 'One more')}
@@ -176,20 +148,27 @@ export function DetailsStep({ wizard, lang }: StepProps) {
       </Box>
 
       <FieldCaption id={durationCaption}>{t('अनुमानित समय', 'Estimated duration')}</FieldCaption>
-      <Box role="radiogroup" aria-labelledby={durationCaption} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {DURATIONS.map((d) => (
-          <Chip
-            key={d}
-            role="radio"
-            aria-checked={s.duration === d}
-            clickable
-            label={d}
-            color={s.duration === d ? 'primary' : 'default'}
-            variant={s.duration === d ? 'filled' : 'outlined'}
-            onClick={() => update({ duration: d })}
-          />
-        ))}
-      </Box>
+      <RadioChips labelledBy={durationCaption} options={DURATIONS} chosen={state.duration} onChoose={(duration) => update({ duration })} />
     </>
+  );
+}
+
+/** One text of a few, as chips that act as radio buttons. */
+function RadioChips({ labelledBy, options, chosen, onChoose }: { labelledBy: string; options: readonly string[]; chosen: string; onChoose: (option: string) => void }) {
+  return (
+    <Box role="radiogroup" aria-labelledby={labelledBy} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {options.map((option) => (
+        <Chip
+          key={option}
+          role="radio"
+          aria-checked={chosen === option}
+          clickable
+          label={option}
+          color={chosen === option ? 'primary' : 'default'}
+          variant={chosen === option ? 'filled' : 'outlined'}
+          onClick={() => onChoose(option)}
+        />
+      ))}
+    </Box>
   );
 }

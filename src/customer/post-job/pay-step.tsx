@@ -15,16 +15,16 @@ import { categoryReviewName, usableImages, type PostJobStep } from '@/customer/p
 import { StepHeading, type StepProps } from '@/customer/post-job/step-parts';
 
 export function PayStep({ wizard, lang }: StepProps) {
-  const { s, update, boot } = wizard;
+  const { state, update, boot } = wizard;
   const t = (hi: string, en: string) => tr(lang, hi, en);
-  const usable = usableImages(s.images).length;
-  const refused = s.images.length - usable;
+  const usable = usableImages(state.images).length;
+  const refused = state.images.length - usable;
   const photos = refused > 0 ? `${usable} (${t(`${refused} नहीं ली गई`, `${refused} not used`)})` : String(usable);
   const lines: { label: string; value: string; step: PostJobStep }[] = [
-    { label: t('शीर्षक', 'Title'), value: s.title.trim(), step: 1 },
-    { label: t('श्रेणी', 'Category'), value: `${categoryReviewName(boot.data?.categories ?? [], s.category)} · ${s.subcategory}`, step: 1 },
+    { label: t('शीर्षक', 'Title'), value: state.title.trim(), step: 1 },
+    { label: t('श्रेणी', 'Category'), value: `${categoryReviewName(boot.data?.categories ?? [], state.category)} · ${state.subcategory}`, step: 1 },
     { label: t('फोटो', 'Photos'), value: photos, step: 2 },
-    { label: t('जगह', 'Place'), value: `${s.pick.label} ${s.pin}`.trim(), step: 3 },
+    { label: t('जगह', 'Place'), value: `${state.pick.label} ${state.pin}`.trim(), step: 3 },
   ];
   return (
     <>
@@ -33,7 +33,7 @@ export function PayStep({ wizard, lang }: StepProps) {
         exclusive
         fullWidth
         color="primary"
-        value={s.payUnit === 'negotiable' ? 'negotiable' : 'fixed'}
+        value={state.payUnit === 'negotiable' ? 'negotiable' : 'fixed'}
         onChange={(_e, value: string | null) => value !== null && update({ payUnit: value })}
         aria-label={t('भुगतान का तरीका', 'Pay unit')}
         sx={{ mb: 2 }}
@@ -48,7 +48,7 @@ export function PayStep({ wizard, lang }: StepProps) {
       <TextField
         fullWidth
         label={t('अनुमानित बजट ₹ *', 'Estimated budget ₹ *')}
-        value={s.budget}
+        value={state.budget}
         onChange={(e) => update({ budget: e.target.value })}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
@@ -74,7 +74,7 @@ export function PayStep({ wizard, lang }: StepProps) {
       </Box>
       <FormControlLabel
         sx={{ mt: 1.5, alignItems: 'flex-start', mr: 0 }}
-        control={<Checkbox checked={s.agreed} onChange={(e) => update({ agreed: e.target.checked })} sx={{ pt: 0.5 }} />}
+        control={<Checkbox checked={state.agreed} onChange={(e) => update({ agreed: e.target.checked })} sx={{ pt: 0.5 }} />}
         label={
           <Typography sx={{ fontSize: 14, pt: 0.75 }}>
             {t('जानकारी सही है और मैं TAVUNI की शर्तों से सहमत हूँ।', 'The details are correct and I agree to TAVUNI terms.')}

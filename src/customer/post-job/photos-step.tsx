@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import { tr } from '@/core/lang-controller';
-import { AppColors, StateColors } from '@/core/theme-tokens';
+import { tr, type LangCode } from '@/core/lang-controller';
+import { AppColors, StateColors, TintColors } from '@/core/theme-tokens';
 import { pageText } from '@/shared/ui/texts';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { PICTURE_REFUSED, type DraftImage } from '@/customer/post-job/post-job-state';
@@ -28,7 +28,7 @@ export function PhotosStep({ wizard, lang }: StepProps) {
         )}
       </Typography>
       <Box role="list" aria-label={t('फोटो', 'Photos')} sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-        {wizard.s.images.map((image, i) => (
+        {wizard.state.images.map((image, i) => (
           <ImageTile key={image.key} image={image} index={i + 1} lang={lang} onRemove={() => wizard.removeImage(image.key)} disabled={wizard.busy} />
         ))}
         <ButtonBase
@@ -54,7 +54,7 @@ export function PhotosStep({ wizard, lang }: StepProps) {
   );
 }
 
-function ImageTile({ image, index, lang, onRemove, disabled }: { image: DraftImage; index: number; lang: string; onRemove: () => void; disabled: boolean }) {
+function ImageTile({ image, index, lang, onRemove, disabled }: { image: DraftImage; index: number; lang: LangCode; onRemove: () => void; disabled: boolean }) {
   const url = useObjectUrl(image.refused ? null : image.bytes);
   const problem = image.refused ? pageText(PICTURE_REFUSED, lang) : image.uploadError;
   const label = `${tr(lang, 'फोटो', 'Photo')} ${index}${problem ? `: ${problem}` : ''}`;
@@ -66,7 +66,7 @@ function ImageTile({ image, index, lang, onRemove, disabled }: { image: DraftIma
     >
       {url && <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
       {problem !== null && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(43, 33, 24, 0.62)', display: 'flex', alignItems: 'flex-end', p: 0.75 }}>
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: TintColors.scrim, display: 'flex', alignItems: 'flex-end', p: 0.75 }}>
           <Typography sx={{ color: AppColors.white, fontWeight: 700, fontSize: 11, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{problem}</Typography>
         </Box>
       )}

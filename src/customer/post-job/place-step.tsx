@@ -1,7 +1,6 @@
 // Step 3: a saved address, the city and area, the PIN code, the day and time, instructions.
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,7 @@ import { pageText } from '@/shared/ui/texts';
 import { WorkLocationField } from '@/work/location-field';
 import { whenText } from '@/work/short-date';
 import { dateLimits, MSG_PLACE_FAILED, withSavedAddress } from '@/customer/post-job/post-job-state';
-import { FieldCaption, StepHeading, type StepProps } from '@/customer/post-job/step-parts';
+import { FieldCaption, RetryLine, StepHeading, StepTextArea, type StepProps } from '@/customer/post-job/step-parts';
 
 /** "10:30" in the phone's own way of writing times. */
 function timeText(time: string): string {
@@ -33,7 +32,7 @@ function openPicker(input: HTMLInputElement | null) {
 }
 
 export function PlaceStep({ wizard, lang }: StepProps) {
-  const { s, update, boot } = wizard;
+  const { state, update, boot } = wizard;
   const t = (hi: string, en: string) => tr(lang, hi, en);
   const dateInput = useRef<HTMLInputElement>(null);
   const timeInput = useRef<HTMLInputElement>(null);
@@ -65,22 +64,17 @@ export function PlaceStep({ wizard, lang }: StepProps) {
         </TextField>
       )}
 
-      {s.placeFailed ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, fontSize: 14 }}>
-            {pageText(MSG_PLACE_FAILED, lang)}
-            {s.pick.label !== '' && ` (${s.pick.label})`}
-          </Typography>
-          <Button variant="outlined" size="small" onClick={wizard.retryPlaces}>
-            {t('फिर से कोशिश करें', 'Try again')}
-          </Button>
-        </Box>
+      {state.placeFailed ? (
+        <RetryLine onRetry={wizard.retryPlaces} lang={lang}>
+          {pageText(MSG_PLACE_FAILED, lang)}
+          {state.pick.label !== '' && ` (${state.pick.label})`}
+        </RetryLine>
       ) : (
         <WorkLocationField
-          key={s.placeSeed}
+          key={state.placeSeed}
           multiArea={false}
-          initialCityId={s.pick.cityId}
-          initialAreaIds={s.pick.areaIds}
+          initialCityId={state.pick.cityId}
+          initialAreaIds={state.pick.areaIds}
           onChanged={wizard.place}
         />
       )}
@@ -88,7 +82,7 @@ export function PlaceStep({ wizard, lang }: StepProps) {
       <TextField
         fullWidth
         label={t('पिन कोड', 'PIN code')}
-        value={s.pin}
+        value={state.pin}
         onChange={(e) => {
           const digits = e.currentTarget.value.replace(/\D/g, '').slice(0, 6);
           // Written back at once: a filtered character that leaves the state unchanged would stay drawn.
@@ -103,12 +97,12 @@ export function PlaceStep({ wizard, lang }: StepProps) {
       <Box sx={{ display: 'flex', gap: 1 }}>
         <PickerLine
           icon={<CalendarMonthOutlined />}
-          text={s.date === null ? t('तारीख चुनें', 'Pick a date') : whenText(s.date)}
+          text={state.date === null ? t('तारीख चुनें', 'Pick a date') : whenText(state.date)}
           onTap={() => openPicker(dateInput.current)}
         />
         <PickerLine
           icon={<ScheduleOutlined />}
-          text={s.time === null ? t('समय चुनें', 'Pick a time') : timeText(s.time)}
+          text={state.time === null ? t('समय चुनें', 'Pick a time') : timeText(state.time)}
           onTap={() => openPicker(timeInput.current)}
         />
       </Box>
@@ -121,7 +115,7 @@ export function PlaceStep({ wizard, lang }: StepProps) {
           tabIndex={-1}
           min={limits.min}
           max={limits.max}
-          value={s.date ?? ''}
+          value={state.date ?? ''}
           onChange={(e) => e.currentTarget.value !== '' && update({ date: e.currentTarget.value })}
           style={{ position: 'absolute', opacity: 0, width: 1, height: 1 }}
         />
@@ -130,22 +124,13 @@ export function PlaceStep({ wizard, lang }: StepProps) {
           type="time"
           aria-label={t('समय', 'Time')}
           tabIndex={-1}
-          value={s.time ?? ''}
+          value={state.time ?? ''}
           onChange={(e) => e.currentTarget.value !== '' && update({ time: e.currentTarget.value.slice(0, 5) })}
           style={{ position: 'absolute', opacity: 0, width: 1, height: 1 }}
         />
       </Box>
 
-      <TextField
-        fullWidth
-        multiline
-        minRows={2}
-        maxRows={3}
-        label={t('काम के निर्देश', 'Work instructions')}
-        value={s.instructions}
-        onChange={(e) => update({ instructions: e.target.value })}
-        sx={{ mt: 2.5 }}
-      />
+      <StepTextArea label={t('काम के निर्देश', 'Work instructions')} value={state.instructions} onChange={(instructions) => update({ instructions })} maxRows={3} />
     </>
   );
 }

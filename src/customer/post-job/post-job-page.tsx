@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { tr, useLang } from '@/core/lang-controller';
+import { tr, useLang, type LangCode } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import { PageBar } from '@/shared/ui/page-bar';
 import { pageText } from '@/shared/ui/texts';
@@ -14,7 +14,7 @@ import { PayStep } from '@/customer/post-job/pay-step';
 
 export type { PostJobProps };
 
-function StepRow({ current, lang }: { current: number; lang: string }) {
+function StepRow({ current, lang }: { current: number; lang: LangCode }) {
   return (
     <Box
       role="progressbar"
@@ -51,24 +51,24 @@ function StepRow({ current, lang }: { current: number; lang: string }) {
 export function PostJobPage(props: PostJobProps) {
   const { lang, t } = useLang();
   const wizard = usePostJob(props);
-  const { s } = wizard;
-  const editing = s.jobId !== null && wizard.mode !== 'template';
+  const { state } = wizard;
+  const editing = state.jobId !== null && wizard.mode !== 'template';
   const stepProps = { wizard, lang };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}>
       <PageBar
         title={editing ? t('काम बदलें', 'Edit work') : t('नया काम पोस्ट करें', 'Post new work')}
-        onBack={wizard.close}
+        onBack={wizard.back}
         backLabel={t('वापस', 'Back')}
         busy={wizard.busy}
         busyLabel={t('भेजा जा रहा है', 'Sending')}
       />
-      <StepRow current={s.step} lang={lang} />
+      <StepRow current={state.step} lang={lang} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pb: 3 }}>
-        {s.step === 1 && <DetailsStep {...stepProps} />}
-        {s.step === 2 && <PhotosStep {...stepProps} />}
-        {s.step === 3 && <PlaceStep {...stepProps} />}
-        {s.step === 4 && <PayStep {...stepProps} />}
+        {state.step === 1 && <DetailsStep {...stepProps} />}
+        {state.step === 2 && <PhotosStep {...stepProps} />}
+        {state.step === 3 && <PlaceStep {...stepProps} />}
+        {state.step === 4 && <PayStep {...stepProps} />}
         {wizard.message !== null && (
           <Typography role="alert" sx={{ mt: 2, color: AppColors.error, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
             {pageText(wizard.message, lang)}
@@ -84,7 +84,7 @@ export function PostJobPage(props: PostJobProps) {
           onClick={wizard.next}
           sx={{ minHeight: 52, borderRadius: '999px', fontWeight: 800 }}
         >
-          {wizard.busy ? t('भेजा जा रहा है…', 'Sending…') : s.step === 4 ? t('काम पोस्ट करें', 'Publish work') : t('आगे बढ़ें', 'Next')}
+          {wizard.busy ? t('भेजा जा रहा है…', 'Sending…') : state.step === 4 ? t('काम पोस्ट करें', 'Publish work') : t('आगे बढ़ें', 'Next')}
         </Button>
       </Box>
     </Box>

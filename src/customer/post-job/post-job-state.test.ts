@@ -10,6 +10,7 @@ import {
   subcategoriesOf,
   uploadName,
   withDefaultAddress,
+  withPictures,
   withPlaceReport,
   withSavedAddress,
   type PostJobState,
@@ -98,12 +99,12 @@ describe('a prefilled job', () => {
   };
 
   it('fills the fields, moves the PIN line back into its field and keeps the quantity at least 1', () => {
-    const s = prefilledState(template, true);
-    expect(s).toMatchObject({ title: 'नल बदलना', subcategory: 'लीकेज', description: 'रसोई का नल', pin: '226010', category: 'plumber', budget: '800', quantity: 1, duration: '1 दिन', jobId: null });
-    expect(s.pick.cityId).toBe('1');
-    expect(s.pick.areaIds).toEqual(['101']);
+    const state = prefilledState(template, true);
+    expect(state).toMatchObject({ title: 'नल बदलना', subcategory: 'लीकेज', description: 'रसोई का नल', pin: '226010', category: 'plumber', budget: '800', quantity: 1, duration: '1 दिन', jobId: null });
+    expect(state.pick.cityId).toBe('1');
+    expect(state.pick.areaIds).toEqual(['101']);
     // Published again with the same PIN: one PIN line, not two.
-    expect(jobBody({ ...s, pick: ready }).description).toBe('sub:लीकेज\nरसोई का नल\nPIN 226010');
+    expect(jobBody({ ...state, pick: ready }).description).toBe('sub:लीकेज\nरसोई का नल\nPIN 226010');
   });
 
   it('edits the job itself when it is no template', () => {
@@ -124,19 +125,19 @@ describe('the PIN code', () => {
   // The address book keeps a PIN as it was typed; the wizard takes it as it comes.
   it.each(['2260 24', '22601a', '2260', ''])('a saved address with the PIN %j passes step 3 and is sent as it is', (pin) => {
     const address = { id: '4', label: 'दुकान', cityId: '1', areaIds: '101', place: 'गोमती नगर, लखनऊ', city: 'लखनऊ', pin };
-    const s = withSavedAddress(at({ ...filled, step: 3, pin: '226010' }), address);
-    expect(nextMove(s, null)).toEqual({ kind: 'step', step: 4 });
-    expect(jobBody(s).description).toBe(pin === '' ? 'टपकता है' : `टपकता है\nPIN ${pin}`);
+    const state = withSavedAddress(at({ ...filled, step: 3, pin: '226010' }), address);
+    expect(nextMove(state, null)).toEqual({ kind: 'step', step: 4 });
+    expect(jobBody(state).description).toBe(pin === '' ? 'टपकता है' : `टपकता है\nPIN ${pin}`);
   });
 });
 
 describe('the place picker', () => {
   it('keeps the chosen place when the list fails to load, marked not ready', () => {
-    const s = withPlaceReport(at({ pick: ready }), new LocationPick('', [], '', false, false));
-    expect(s.placeFailed).toBe(true);
-    expect(s.pick.cityId).toBe('1');
-    expect(s.pick.label).toBe('गोमती नगर, लखनऊ');
-    expect(s.pick.ready).toBe(false);
+    const state = withPlaceReport(at({ pick: ready }), new LocationPick('', [], '', false, false));
+    expect(state.placeFailed).toBe(true);
+    expect(state.pick.cityId).toBe('1');
+    expect(state.pick.label).toBe('गोमती नगर, लखनऊ');
+    expect(state.pick.ready).toBe(false);
   });
 });
 
@@ -148,5 +149,22 @@ describe('subcategories', () => {
     [null, []],
   ])('%j offers %j', (slug, subs) => {
     expect(subcategoriesOf(slug)).toEqual(subs);
+  });
+});
+
+describe('picked photos', () => {
+  it('come after those held under keys no held photo has, and a refused one keeps its tile unsent', () => {
+    const held = at({ images: [draftImage(1, JPEG, 'a.jpg'), draftImage(4, JPEG, 'b.jpg')] });
+    const next = withPictures(held, [
+      { kind: 'refused', picture: { name: 'c.gif', bytes: GIF } },
+      { kind: 'picked', picture: { name: 'd.jpg', bytes: JPEG } },
+    ]);
+    expect(next.images.map((image) => [image.key, image.name, image.refused])).toEqual([
+      [1, 'a.jpg', false],
+      [4, 'b.jpg', false],
+      [5, 'c.gif', true],
+      [6, 'd.jpg', false],
+    ]);
+    expect(withPictures(at({}), [{ kind: 'picked', picture: { name: 'e.jpg', bytes: JPEG } }]).images[0].key).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 // What the post-job wizard holds, and the pure rules over it: the prefill, the step checks, the
 // job body it sends, and the photo list.
+import type { LangCode } from '@/core/lang-controller';
 import { localIsoText, parseDecimal, type JsonObject } from '@/core/values';
 import {
   categoryNameEn,
@@ -16,6 +17,11 @@ import {
   placeAreaIds,
   placeCityId,
   workTypeCategory,
+  workTypeDescriptionEn,
+  workTypeDescriptionHi,
+  workTypeId,
+  workTypeNameEn,
+  workTypeNameHi,
   workTypeSkills,
   asList,
 } from '@/network/records';
@@ -23,8 +29,9 @@ import type { PageText } from '@/shared/ui/texts';
 import { isAcceptedPicture } from '@/work/picture-check';
 import { LocationPick, placeLabel } from '@/work/place';
 import { tradeSkills } from '@/work/labels';
+import type { CheckedPicture } from '@/work/pick-picture';
 import { bodyOf, joinBody, packText, splitPin, subOf } from '@/customer/job-text';
-import type { CustomerAddress } from '@/customer/customer-local';
+import { addressPlace, type CustomerAddress } from '@/customer/customer-local';
 
 export type PostJobStep = 1 | 2 | 3 | 4;
 export type PostJobMode = 'fresh' | 'template' | 'edit';
@@ -151,66 +158,61 @@ export function prefilledState(job: JsonObject | null | undefined, asNewJob: boo
 
 /** The pick of a saved address; `ready` as the caller says (the picker confirms it later). */
 export function addressPick(address: CustomerAddress | null, labelKey: 'place' | 'label', ready: boolean): LocationPick {
-  const cityId = address?.['cityId'] ?? address?.['city'] ?? '';
-  const areaIds = (address?.['areaIds'] ?? '').split(',').filter((id) => id !== '');
+  const { cityId, areaIds } = addressPlace(address);
   return new LocationPick(cityId, areaIds, address?.[labelKey] ?? '', ready, false);
 }
 
 /** The default address fills the place of a wizard that has none yet, once. */
-export function withDefaultAddress(s: PostJobState, address: CustomerAddress | null): PostJobState {
-  if (s.addressesApplied) return s;
-  if (s.pick.cityId !== '' || address === null) return { ...s, addressesApplied: true };
+export function withDefaultAddress(state: PostJobState, address: CustomerAddress | null): PostJobState {
+  if (state.addressesApplied) return state;
+  if (state.pick.cityId !== '' || address === null) return { ...state, addressesApplied: true };
   return {
-    ...s,
+    ...state,
     addressesApplied: true,
     pick: addressPick(address, 'label', false),
     pin: address['pin'] ?? '',
-    placeSeed: s.placeSeed + 1,
+    placeSeed: state.placeSeed + 1,
   };
 }
 
 /** A saved address chosen on step 3. */
-export function withSavedAddress(s: PostJobState, address: CustomerAddress | null): PostJobState {
+export function withSavedAddress(state: PostJobState, address: CustomerAddress | null): PostJobState {
   const pin = address?.['pin'];
-  return { ...s, pick: addressPick(address, 'place', true), pin: pin ?? s.pin, placeSeed: s.placeSeed + 1, placeFailed: false };
+  return { ...state, pick: addressPick(address, 'place', true), pin: pin ?? state.pin, placeSeed: state.placeSeed + 1, placeFailed: false };
 }
 
 /**
  * A report of the place picker. A failed list (a report that is not ready) keeps the place held
  * so far, marked not ready; a repeat of the same pick changes nothing.
  */
-export function withPlaceReport(s: PostJobState, pick: LocationPick): PostJobState {
+export function withPlaceReport(state: PostJobState, pick: LocationPick): PostJobState {
   if (!pick.ready) {
-    if (!s.pick.ready && s.placeFailed) return s;
-    return { ...s, pick: new LocationPick(s.pick.cityId, s.pick.areaIds, s.pick.label, false, false), placeFailed: true };
+    if (!state.pick.ready && state.placeFailed) return state;
+    return { ...state, pick: new LocationPick(state.pick.cityId, state.pick.areaIds, state.pick.label, false, false), placeFailed: true };
   }
   const same =
-    pick.cityId === s.pick.cityId && pick.areaStored === s.pick.areaStored && pick.ready === s.pick.ready && pick.label === s.pick.label;
-  if (same && !s.placeFailed) return s;
-  return { ...s, pick: same ? s.pick : pick, placeFailed: false };
+    pick.cityId === state.pick.cityId && pick.areaStored === state.pick.areaStored && pick.ready === state.pick.ready && pick.label === state.pick.label;
+  if (same && !state.placeFailed) return state;
+  return { ...state, pick: same ? state.pick : pick, placeFailed: false };
 }
 
-export function retryPlaces(s: PostJobState): PostJobState {
-  return { ...s, placeFailed: false, placeSeed: s.placeSeed + 1, error: null };
+export function retryPlaces(state: PostJobState): PostJobState {
+  return { ...state, placeFailed: false, placeSeed: state.placeSeed + 1, error: null };
 }
 
 /** A category chosen: the subcategory and the work-type card go, the texts stay. */
-export function withCategory(s: PostJobState, slug: string): PostJobState {
-  return { ...s, category: slug, subcategory: '', workTypeId: null };
+export function withCategory(state: PostJobState, slug: string): PostJobState {
+  return { ...state, category: slug, subcategory: '', workTypeId: null };
 }
 
 /** A work-type card tapped: its texts replace the title and description, in the language shown. */
-export function withWorkType(s: PostJobState, workType: JsonObject, lang: string): PostJobState {
+export function withWorkType(state: PostJobState, workType: JsonObject, lang: LangCode): PostJobState {
   const en = lang === 'en';
-  const text = (key: string) => {
-    const v = workType[key];
-    return v === undefined || v === null ? '' : String(v);
-  };
   return {
-    ...s,
-    workTypeId: text('id'),
-    title: text(en ? 'nameEn' : 'nameHi'),
-    description: text(en ? 'descriptionEn' : 'descriptionHi'),
+    ...state,
+    workTypeId: workTypeId(workType),
+    title: en ? workTypeNameEn(workType) : workTypeNameHi(workType),
+    description: en ? workTypeDescriptionEn(workType) : workTypeDescriptionHi(workType),
     subcategory: workTypeSkills(workType),
   };
 }
@@ -221,7 +223,7 @@ export function workTypesOf(workTypes: readonly unknown[], category: string | nu
 }
 
 /** A work type's skill: the name of the category it names, else the skill text itself. */
-export function subLabel(workType: JsonObject, categories: readonly unknown[], lang: string): string {
+export function subLabel(workType: JsonObject, categories: readonly unknown[], lang: LangCode): string {
   const skills = workTypeSkills(workType);
   const match = asList(categories).find((c) => categorySlug(c) === skills);
   if (!match) return skills;
@@ -246,12 +248,19 @@ export function draftImage(key: number, bytes: Uint8Array, name: string): DraftI
   return { key, bytes, name, refused: !isAcceptedPicture(bytes), documentId: null, progress: 0, uploadError: null };
 }
 
-export function changeImage(s: PostJobState, key: number, change: Partial<DraftImage>): PostJobState {
-  return { ...s, images: s.images.map((image) => (image.key === key ? { ...image, ...change } : image)) };
+/** Picked photos after those held, each under the next key; a refused one keeps its tile (never sent). */
+export function withPictures(state: PostJobState, pictures: readonly CheckedPicture[]): PostJobState {
+  let key = state.images.reduce((top, image) => Math.max(top, image.key), 0);
+  const added = pictures.map(({ kind, picture }) => ({ ...draftImage(++key, picture.bytes, picture.name), refused: kind === 'refused' }));
+  return { ...state, images: [...state.images, ...added] };
 }
 
-export function removeImage(s: PostJobState, key: number): PostJobState {
-  return { ...s, images: s.images.filter((image) => image.key !== key) };
+export function changeImage(state: PostJobState, key: number, change: Partial<DraftImage>): PostJobState {
+  return { ...state, images: state.images.map((image) => (image.key === key ? { ...image, ...change } : image)) };
+}
+
+export function removeImage(state: PostJobState, key: number): PostJobState {
+  return { ...state, images: state.images.filter((image) => image.key !== key) };
 }
 
 /** The photos the job will carry: every one the picture check let through. */
@@ -290,23 +299,23 @@ export function budgetNumber(text: string): number | null {
   return parseDecimal(text.trim());
 }
 
-export function nextMove(s: PostJobState, bootFailure: PageText | null): NextMove {
-  switch (s.step) {
+export function nextMove(state: PostJobState, bootFailure: PageText | null): NextMove {
+  switch (state.step) {
     case 1:
       // Without the categories nothing can be chosen: the load's own failure, not the form's.
-      if (s.category === null && bootFailure !== null) return { kind: 'fail', message: bootFailure };
-      if (s.title.trim() === '' || s.category === null || s.description.trim() === '') return { kind: 'fail', message: MSG_DETAILS };
+      if (state.category === null && bootFailure !== null) return { kind: 'fail', message: bootFailure };
+      if (state.title.trim() === '' || state.category === null || state.description.trim() === '') return { kind: 'fail', message: MSG_DETAILS };
       return { kind: 'step', step: 2 };
     case 2:
-      return usableImages(s.images).length === 0 ? { kind: 'fail', message: MSG_PHOTO } : { kind: 'step', step: 3 };
+      return usableImages(state.images).length === 0 ? { kind: 'fail', message: MSG_PHOTO } : { kind: 'step', step: 3 };
     case 3:
-      if (!s.pick.ready) return { kind: 'fail', message: s.placeFailed ? MSG_PLACE_FAILED : MSG_PLACE_LOADING };
+      if (!state.pick.ready) return { kind: 'fail', message: state.placeFailed ? MSG_PLACE_FAILED : MSG_PLACE_LOADING };
       // The PIN is not checked: the address book keeps it as typed ("2260 24" too).
-      if (s.pick.noCities || s.pick.cityId === '') return { kind: 'fail', message: MSG_NO_PLACE };
+      if (state.pick.noCities || state.pick.cityId === '') return { kind: 'fail', message: MSG_NO_PLACE };
       return { kind: 'step', step: 4 };
     case 4: {
-      if (!s.agreed) return { kind: 'fail', message: MSG_TERMS };
-      const budget = budgetNumber(s.budget);
+      if (!state.agreed) return { kind: 'fail', message: MSG_TERMS };
+      const budget = budgetNumber(state.budget);
       if (budget === null || budget <= 0) return { kind: 'fail', message: MSG_BUDGET };
       return { kind: 'publish' };
     }
@@ -323,24 +332,24 @@ export function scheduledAt(date: string | null, time: string | null): string | 
 }
 
 /** The description sent: the body with instructions and PIN, behind the subcategory line. */
-export function packedDescription(s: PostJobState): string {
-  return packText(s.subcategory, joinBody(s.description, s.instructions, s.pin));
+export function packedDescription(state: PostJobState): string {
+  return packText(state.subcategory, joinBody(state.description, state.instructions, state.pin));
 }
 
 /** The body of the create and change calls, keys in the server's order. */
-export function jobBody(s: PostJobState): JsonObject {
+export function jobBody(state: PostJobState): JsonObject {
   const body: JsonObject = {
-    title: s.title.trim(),
-    category: s.category ?? '',
-    description: packedDescription(s),
-    quantity: s.quantity,
-    cityId: s.pick.cityId,
-    areaIds: [...s.pick.areaIds],
-    duration: s.duration,
-    budget: budgetNumber(s.budget) ?? 0,
-    payUnit: s.payUnit,
+    title: state.title.trim(),
+    category: state.category ?? '',
+    description: packedDescription(state),
+    quantity: state.quantity,
+    cityId: state.pick.cityId,
+    areaIds: [...state.pick.areaIds],
+    duration: state.duration,
+    budget: budgetNumber(state.budget) ?? 0,
+    payUnit: state.payUnit,
   };
-  const at = scheduledAt(s.date, s.time);
+  const at = scheduledAt(state.date, state.time);
   if (at !== null) body['scheduledAt'] = at;
   return body;
 }

@@ -3,7 +3,7 @@
 import { bytesToBase64, type JsonObject } from '@/core/values';
 import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
 import { newIdempotencyKey } from '@/network/idempotency-key';
-import { answerDocument, answerJob, answerJobs, documentId, jobDescription, jobId, jobPhotoDocType, jobStatus, jobTitle } from '@/network/records';
+import { answerDocument, answerJob, answerJobs, answerJobsOrNull, documentId, jobDescription, jobId, jobPhotoDocType, jobStatus, jobTitle } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure } from '@/shared/ui/texts';
 import { MSG_PHOTO_NOT_SENT, unsentImages, uploadName, type DraftImage, type PostJobMode } from '@/customer/post-job/post-job-state';
@@ -54,9 +54,8 @@ export type PublishOutcome = { kind: 'done'; jobId: string } | { kind: 'stopped'
 /** The ids of the customer's jobs, or null when the answer is not a list of them. */
 async function jobIdsNow(api: Pick<TavuniApi, 'jobs'>): Promise<Set<string> | null> {
   try {
-    const answer = await api.jobs();
-    if (!Array.isArray(answer['jobs'])) return null;
-    return new Set(answerJobs(answer).map(jobId));
+    const jobs = answerJobsOrNull(await api.jobs());
+    return jobs === null ? null : new Set(jobs.map(jobId));
   } catch (error) {
     if (error instanceof ApiFailure) return null;
     throw error;

@@ -1,25 +1,25 @@
 // The post-job wizard's state and actions, wired to the services: loading, steps, photos, publishing.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useMemo, useRef, useState } from 'react';
 import { sessionProvider } from '@/core/session-controller';
-import { readService, readState, useStore } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
+import { readService, useStore, useWatch } from '@/core/state';
 import type { JsonObject } from '@/core/values';
 import { userId } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
-import { imagePickerProvider } from '@/platform/image-picker';
 import { keyValueStoreProvider, type KeyValueStore } from '@/platform/key-value-store';
 import { usePage } from '@/routes/router-view';
 import { overlayProvider } from '@/shared/ui/overlays';
-import type { PageText } from '@/shared/ui/texts';
+import { choosePhotoSource } from '@/shared/ui/photo-source-sheet';
 import { useStepGuard } from '@/shared/ui/step-guard';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
+import { useStillShown } from '@/shared/ui/use-still-shown';
+import type { Wizard } from '@/shared/ui/wizard';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
+import { pickPictures } from '@/work/pick-picture';
 import type { LocationPick } from '@/work/place';
 import { CustomerLocal, type CustomerAddress } from '@/customer/customer-local';
 import {
   changeImage,
-  draftImage,
   jobBody,
   modeOf,
   nextMove,
@@ -27,13 +27,13 @@ import {
   removeImage,
   retryPlaces,
   withDefaultAddress,
+  withPictures,
   withPlaceReport,
   type PostJobMode,
   type PostJobState,
   type PostJobStep,
 } from '@/customer/post-job/post-job-state';
 import { freshProgress, publishJob } from '@/customer/post-job/post-job-submission';
-import { choosePhotoSource } from '@/shared/ui/photo-source-sheet';
 
 export interface PostJobBoot {
   categories: readonly unknown[];
@@ -46,7 +46,7 @@ export interface PostJobBoot {
 export async function loadPostJobBoot(api: TavuniApi, kv: KeyValueStore, uid: string): Promise<PostJobBoot> {
   const categories = await api.categories();
   const workTypes = await api.workTypes();
-  const local = uid === '' ? new CustomerLocal() : await CustomerLocal.load(kv, uid);
+  const local = await CustomerLocal.load(kv, uid);
   return { categories, workTypes, addresses: local.addresses, defaultAddress: local.defaultAddress };
 }
 
@@ -56,80 +56,62 @@ export interface PostJobProps {
   asNewJob?: boolean;
 }
 
-export interface PostJobWizard {
-  s: PostJobState;
-  mode: PostJobMode;
-  boot: Load<PostJobBoot>;
-  busy: boolean;
-  /** The step was just drawn: the main button takes no tap yet. */
-  settling: boolean;
-  /** The message under the step: a failed check, or why publishing stopped. */
-  message: PageText | null;
-  update(change: Partial<PostJobState> | ((s: PostJobState) => PostJobState)): void;
+export interface PostJobWizard extends Wizard<PostJobState> {
+  readonly mode: PostJobMode;
+  readonly boot: Load<PostJobBoot>;
+  /** `message`: a failed check, or why publishing stopped. `back` closes the wizard (there is no step back). */
   goTo(step: PostJobStep): void;
   place(pick: LocationPick): void;
   retryPlaces(): void;
   pickImages(): void;
   removeImage(key: number): void;
-  next(): void;
   close(): void;
 }
 
 export const POSTED = 'काम पोस्ट हो गया।';
 
+/** The default address fills the place once the saved addresses are in; the first change keeps it. */
+function withBoot(state: PostJobState, boot: PostJobBoot | null): PostJobState {
+  return boot === null ? state : withDefaultAddress(state, boot.defaultAddress);
+}
+
 export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob = false }: PostJobProps): PostJobWizard {
   const store = useStore();
-  const mounted = useMounted();
   const page = usePage();
+  const shown = useStillShown();
   const mode = modeOf(prefillJob, asNewJob);
-  const [s, setS] = useState<PostJobState>(() => prefilledState(prefillJob, asNewJob));
-  const latest = useRef(s);
-  latest.current = s;
-  const progress = useRef(freshProgress(s.jobId));
-  const nextKey = useRef(1);
+  const [held, setHeld] = useState<PostJobState>(() => prefilledState(prefillJob, asNewJob));
+  const uid = userId(useWatch(sessionProvider).user);
+  const boot = useLoad((api, app) => loadPostJobBoot(api, readService(app, keyValueStoreProvider), uid), [uid]);
+  // One object per change, so the steps' fields and the place picker see the same state between changes.
+  const state = useMemo(() => withBoot(held, boot.data), [held, boot.data]);
+  // What reached the server so far: a second press only finishes the rest.
+  const progress = useRef(freshProgress(state.jobId));
   const publish = useAction();
-  const guard = useStepGuard(s.step);
-
-  const uid = userId(readState(store, sessionProvider).user);
-  const boot = useLoad((api) => loadPostJobBoot(api, readService(store, keyValueStoreProvider), uid), [uid]);
+  const picking = useAction();
+  const guard = useStepGuard(state.step);
 
   const update: PostJobWizard['update'] = (change) =>
-    setS((prev) => {
-      const next = typeof change === 'function' ? change(prev) : { ...prev, ...change };
-      latest.current = next;
-      return next;
+    setHeld((before) => {
+      const base = withBoot(before, boot.data);
+      return typeof change === 'function' ? change(base) : { ...base, ...change };
     });
 
-  const defaultAddress = boot.data?.defaultAddress ?? null;
-  const booted = boot.data !== null;
-  useEffect(() => {
-    if (booted) update((w) => withDefaultAddress(w, defaultAddress));
-  }, [booted, defaultAddress]);
+  const pickImages = () =>
+    void picking.run(
+      async () => {
+        const source = await choosePhotoSource(readService(store, overlayProvider));
+        return source ? pickPictures(store, { source, quality: 60, maxWidth: 1280 }) : [];
+      },
+      { onSuccess: (pictures) => update((w) => withPictures(w, pictures)) },
+    );
 
-  const pickImages = async () => {
-    const overlays = readService(store, overlayProvider);
-    const source = await choosePhotoSource(overlays);
-    if (!source || !mounted.current) return;
-    const picker = readService(store, imagePickerProvider);
-    try {
-      const options = { quality: 60, maxWidth: 1280 };
-      const picked = source === 'camera' ? [await picker.pick({ source, ...options })] : await picker.pickMany(options);
-      for (const file of picked) {
-        if (!file || !mounted.current) continue;
-        const image = draftImage(nextKey.current++, file.bytes, file.name);
-        update((w) => ({ ...w, images: [...w.images, image] }));
-      }
-    } catch {
-      // A picker or file read that fails ends the picking; photos already added stay.
-    }
-  };
-
-  const runPublish = () =>
+  const runPublish = (current: PostJobState) =>
     void publish.run(
       (api) =>
         publishJob(
           api,
-          { mode, body: jobBody(latest.current), images: latest.current.images, assignWorkerId },
+          { mode, body: jobBody(current), images: current.images, assignWorkerId },
           progress.current,
           {
             jobKnown: (id) => update({ jobId: id }),
@@ -137,7 +119,7 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
             photoSent: (key, documentId) => update((w) => changeImage(w, key, { documentId, progress: 1, uploadError: null })),
             photoFailed: (key, message) => update((w) => changeImage(w, key, { progress: 0, uploadError: message })),
             assignRefused: (message) => readService(store, overlayProvider).showSnack(message),
-            shown: () => mounted.current,
+            shown,
           },
         ),
       {
@@ -152,31 +134,33 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
   const next = () => {
     // The second tap of a double tap on "Next" would otherwise land on the next step's button.
     if (publish.busy || !guard.ready()) return;
-    const current = latest.current;
     const bootFailure = boot.data === null && !boot.loading ? boot.error : null;
-    const move = nextMove(current, bootFailure);
+    const move = nextMove(state, bootFailure);
     if (move.kind === 'fail') update({ error: move.message });
     else if (move.kind === 'step') update({ step: move.step, error: null });
     else {
       update({ error: null });
-      runPublish();
+      runPublish(state);
     }
   };
 
+  const close = () => page.close();
+
   return {
-    s,
+    state,
     mode,
     boot,
     busy: publish.busy,
     settling: guard.settling,
-    message: s.error ?? (s.step === 4 ? publish.message : null),
+    message: state.error ?? (state.step === 4 ? publish.message : null),
     update,
+    next,
+    back: close,
     goTo: (step) => update({ step, error: null }),
     place: (pick) => update((w) => withPlaceReport(w, pick)),
     retryPlaces: () => update(retryPlaces),
-    pickImages: () => void pickImages(),
+    pickImages,
     removeImage: (key) => update((w) => removeImage(w, key)),
-    next,
-    close: () => page.close(),
+    close,
   };
 }

@@ -59,3 +59,16 @@ export function answerDocuments(answer: Rec): JsonObject[] {
 export function answerDocument(answer: Rec): JsonObject | null {
   return objectAt(answer, 'document');
 }
+
+/**
+ * The facade's stand-in for a success whose body is not a JSON object (a captive portal's page):
+ * {"ok": true} and nothing more.
+ */
+export function answerIsBareOk(answer: Rec): boolean {
+  return !!answer && Object.keys(answer).length === 1 && answer['ok'] === true;
+}
+
+/** The answer's jobs, or null when its "jobs" is not a list at all. */
+export function answerJobsOrNull(answer: Rec): JsonObject[] | null {
+  return Array.isArray(answer?.['jobs']) ? listAt(answer, 'jobs') : null;
+}

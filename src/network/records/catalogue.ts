@@ -223,3 +223,13 @@ export function bannerLinkKind(banner: Rec): string {
 export function bannerLinkTarget(banner: Rec): string {
   return textAt(banner, 'link_target');
 }
+
+/** The banner's placement; "role" when the key is missing or null. */
+export function bannerPlacementWithDefault(banner: Rec): string {
+  return valueAt(banner, 'placement') === undefined ? 'role' : bannerPlacement(banner);
+}
+
+/** What the banner's link is; "none" when the key is missing or null. */
+export function bannerLinkKindWithDefault(banner: Rec): string {
+  return valueAt(banner, 'link_kind') === undefined ? 'none' : bannerLinkKind(banner);
+}

@@ -290,3 +290,59 @@ export function partnerReferralCity(referral: Rec): string {
 export function partnerReferralWorker(referral: Rec): JsonObject | null {
   return objectAt(referral, 'worker');
 }
+
+/** Every element of "referrals", objects or not (the counts include what gets no row). */
+export function dashboardReferralCount(dashboard: Rec): number {
+  const referrals = dashboard?.['referrals'];
+  return Array.isArray(referrals) ? referrals.length : 0;
+}
+
+/** What is left to ask to be paid; null when the answer does not say. */
+export function dashboardAvailableOrNull(dashboard: Rec): number | null {
+  return numberOrNull(dashboard, 'available');
+}
+
+/** The referral's name when it has one that is not blank. */
+export function partnerReferralNameOrNull(referral: Rec): string | null {
+  return filledText(referral, 'name');
+}
+
+/** The years as sent, when they read as a number; null otherwise (not shown as 0). */
+export function workerExperienceYearsOrNull(worker: Rec): number | null {
+  return numberOrNull(worker, 'experienceYears');
+}
+
+export function vendorBusinessName(vendor: Rec): string {
+  return textAt(vendor, 'businessName');
+}
+
+/** As `workerIsVerified`, with the snake_case spelling read first (the worker home's summary). */
+export function workerIsVerifiedSnakeFirst(worker: Rec): boolean {
+  return textAt(worker, 'verification_status', 'verificationStatus') === 'verified';
+}
+
+/** The daily charge as a form's digits: a number's whole part, else the digits of its text. */
+export function workerPriceDigits(worker: Rec): string {
+  const price = worker?.['priceAmount'];
+  return typeof price === 'number' && Number.isFinite(price) ? String(Math.trunc(price)) : textAt(worker, 'priceAmount').replace(/\D/g, '');
+}
+
+/** The years only when sent as a number (numeric text is not read); null otherwise. */
+export function workerExperienceYearsNumber(worker: Rec): number | null {
+  const years = worker?.['experienceYears'];
+  return typeof years === 'number' && Number.isFinite(years) ? years : null;
+}
+
+/** The per cent as sent, not kept within 0 to 100 (the text beside the bar shows it so). */
+export function workerProfileCompletionRaw(worker: Rec): number {
+  return numberAt(worker, 'profileCompletion');
+}
+
+/** The stars as sent, as text ("" when missing), for a line that shows them as they came. */
+export function reviewRatingText(review: Rec): string {
+  return textAt(review, 'rating');
+}
+
+export function reviewId(review: Rec): string {
+  return textAt(review, 'id');
+}

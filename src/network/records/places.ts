@@ -1,5 +1,5 @@
 // Place keys held by users' blocks, jobs and referrals, and the server's list of cities.
-import { asList, idListAt, listAt, textAt, textListAt, type JsonObject } from '@/network/records/basics';
+import { asList, idListAt, listAt, textAt, textListAt, textOrNull, type JsonObject } from '@/network/records/basics';
 
 type Rec = JsonObject | null | undefined;
 
@@ -53,4 +53,26 @@ export function locationNameHi(place: Rec): string {
 
 export function locationNameEn(place: Rec): string {
   return textAt(place, 'name_en');
+}
+
+/** The cities of a locations answer; [] when it has none, null when "cities" is there but no list. */
+export function locationCitiesOrNull(answer: Rec): JsonObject[] | null {
+  const raw = answer?.['cities'];
+  return raw === undefined || raw === null || Array.isArray(raw) ? asList(raw) : null;
+}
+
+/** The area objects a place names; null when its "areas" is no list or an empty one. */
+export function placeAreaRecords(record: Rec): JsonObject[] | null {
+  const areas = record?.['areas'];
+  return Array.isArray(areas) && areas.length > 0 ? asList(areas) : null;
+}
+
+/** The Hindi name, an empty one too; null when the key is missing or holds no text. */
+export function locationNameHiOrNull(place: Rec): string | null {
+  return textOrNull(place, 'name_hi');
+}
+
+/** The English name, an empty one too; null when the key is missing or holds no text. */
+export function locationNameEnOrNull(place: Rec): string | null {
+  return textOrNull(place, 'name_en');
 }

@@ -221,3 +221,38 @@ export function transactionReference(tx: Rec): string {
 export function transactionJobTitle(tx: Rec): string {
   return textAt(tx, 'job_title');
 }
+
+/** The creation time as sent, for the screens that write it themselves. */
+export function transactionCreatedAtText(tx: Rec): string | null {
+  return textOrNull(tx, 'created_at');
+}
+
+/** The amounts as sent (text, not read as numbers), for a transaction's details. */
+export function transactionGrossText(tx: Rec): string {
+  return textAt(tx, 'gross');
+}
+
+export function transactionFeeText(tx: Rec): string {
+  return textAt(tx, 'fee');
+}
+
+export function transactionNetText(tx: Rec): string {
+  return textAt(tx, 'net');
+}
+
+/** The summary's paid money only when it is a number (numeric text is not read); null otherwise. */
+export function transactionsPaidOrNull(answer: Rec): number | null {
+  const paid = objectAt(answer, 'summary')?.['paid'];
+  return typeof paid === 'number' && Number.isFinite(paid) ? paid : null;
+}
+
+/** The creation time stamp as sent, or null. */
+export function jobCreatedAtText(job: Rec): string | null {
+  return textOrNull(job, 'createdAt');
+}
+
+/** No place of the job is filled yet: "filled" is missing (or null), or the number 0. */
+export function jobNoneFilled(job: Rec): boolean {
+  const filled = job?.['filled'];
+  return filled === undefined || filled === null || jobFilled(job) === 0;
+}

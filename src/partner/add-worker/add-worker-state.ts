@@ -1,22 +1,17 @@
 // The add-worker wizard's state and rules: the screens 1, 3 and 4, their checks in order, and the
 // referral built once when Register is pressed.
-import { isJsonObject, textOf } from '@/core/values';
+import { isJsonObject } from '@/core/values';
+import { partnerReferralMobile } from '@/network/records';
 import type { Referral } from '@/network/tavuni-api';
 import { backendTrade, tradesLabel } from '@/work/labels';
 import { LocationPick } from '@/work/place';
-import { years, type QueueDetails } from '@/partner/offline-queue';
+import { type QueueDetails } from '@/partner/offline-queue';
+import { bandYears, type ExperienceBand } from '@/work/experience';
 
 export type WizardStep = 1 | 3 | 4;
 export type Gender = 'male' | 'female' | 'other';
 export type DocKind = 'फोटो' | 'आधार' | 'अन्य';
-export type ExperienceBand = '0-2' | '2-5' | '5-8' | '8+';
 
-export const EXPERIENCE_BANDS: readonly { value: ExperienceBand; label: string }[] = [
-  { value: '0-2', label: '0 – 2 वर्ष' },
-  { value: '2-5', label: '2 – 5 वर्ष' },
-  { value: '5-8', label: '5 – 8 वर्ष' },
-  { value: '8+', label: '8+ वर्ष' },
-];
 
 export const DOC_TYPES: Readonly<Record<DocKind, string>> = { फोटो: 'profile_photo', आधार: 'aadhaar', अन्य: 'other' };
 
@@ -39,7 +34,7 @@ export interface AddWorkerState {
   categories: readonly string[];
   skills: readonly string[];
   experience: ExperienceBand;
-  submitting: boolean;
+  /** Why the main button did not move on, or why Register was refused. */
   error: string | null;
 }
 
@@ -56,7 +51,6 @@ export const initialAddWorker: AddWorkerState = {
   categories: [],
   skills: [],
   experience: '5-8',
-  submitting: false,
   error: null,
 };
 
@@ -79,8 +73,8 @@ export function cleanName(text: string): string {
   return /[^\s\u200c\u200d]/u.test(clean) ? clean : '';
 }
 
-export function digitsOf(s: AddWorkerState): string {
-  return s.mobile.replace(/\D/g, '');
+export function digitsOf(state: AddWorkerState): string {
+  return state.mobile.replace(/\D/g, '');
 }
 
 export function isValidMobile(digits: string): boolean {
@@ -89,67 +83,67 @@ export function isValidMobile(digits: string): boolean {
 
 /** The number is one of the opener's referrals, compared exactly with the stored text. */
 export function isDuplicate(referrals: readonly unknown[], digits: string): boolean {
-  return referrals.some((r) => isJsonObject(r) && textOf(r['mobile']) === digits);
+  return referrals.some((r) => isJsonObject(r) && partnerReferralMobile(r) === digits);
 }
 
-export function isConfirmed(s: AddWorkerState): boolean {
-  return s.confirmed && s.confirmedMobile === digitsOf(s);
+export function isConfirmed(state: AddWorkerState): boolean {
+  return state.confirmed && state.confirmedMobile === digitsOf(state);
 }
 
 /** A new text in the number field: the confirmation holds only for the digits it was made for. */
-export function withMobile(s: AddWorkerState, text: string): AddWorkerState {
+export function withMobile(state: AddWorkerState, text: string): AddWorkerState {
   const mobile = cleanMobile(text);
-  return { ...s, mobile, confirmed: s.confirmed && mobile === s.confirmedMobile };
+  return { ...state, mobile, confirmed: state.confirmed && mobile === state.confirmedMobile };
 }
 
-export function withConfirmed(s: AddWorkerState, digits: string): AddWorkerState {
-  return { ...s, confirmed: true, confirmedMobile: digits };
+export function withConfirmed(state: AddWorkerState, digits: string): AddWorkerState {
+  return { ...state, confirmed: true, confirmedMobile: digits };
 }
 
 /** The picker's report replaces the pick only when something shown or sent differs. */
-export function withLocation(s: AddWorkerState, pick: LocationPick): AddWorkerState {
-  const old = s.location;
+export function withLocation(state: AddWorkerState, pick: LocationPick): AddWorkerState {
+  const old = state.location;
   const same = old.cityId === pick.cityId && old.areaStored === pick.areaStored && old.ready === pick.ready && old.label === pick.label;
-  return same ? s : { ...s, location: pick };
+  return same ? state : { ...state, location: pick };
 }
 
 /** A picked photo replaces its kind in place; none (a cancelled pick) drops it. */
-export function withDoc(s: AddWorkerState, kind: DocKind, bytes: Uint8Array | null): AddWorkerState {
-  if (bytes === null) return s.docs.some((d) => d.kind === kind) ? { ...s, docs: s.docs.filter((d) => d.kind !== kind) } : s;
-  const at = s.docs.findIndex((d) => d.kind === kind);
-  const docs = [...s.docs];
+export function withDoc(state: AddWorkerState, kind: DocKind, bytes: Uint8Array | null): AddWorkerState {
+  if (bytes === null) return state.docs.some((d) => d.kind === kind) ? { ...state, docs: state.docs.filter((d) => d.kind !== kind) } : state;
+  const at = state.docs.findIndex((d) => d.kind === kind);
+  const docs = [...state.docs];
   if (at >= 0) docs[at] = { kind, bytes };
   else docs.push({ kind, bytes });
-  return { ...s, docs };
+  return { ...state, docs };
 }
 
-export function docOf(s: AddWorkerState, kind: DocKind): Uint8Array | null {
-  return s.docs.find((d) => d.kind === kind)?.bytes ?? null;
+export function docOf(state: AddWorkerState, kind: DocKind): Uint8Array | null {
+  return state.docs.find((d) => d.kind === kind)?.bytes ?? null;
 }
 
 export type Move = { kind: 'fail'; message: string } | { kind: 'step'; step: WizardStep } | { kind: 'submit' };
 
 /** The main button's decision: the first failing check of the screen, else the next screen. */
-export function nextMove(s: AddWorkerState): Move {
-  if (s.step === 1) {
-    if (!isValidMobile(digitsOf(s)) || cleanName(s.name) === '') return { kind: 'fail', message: 'सही 10 अंकों का मोबाइल और पूरा नाम भरें।' };
-    if (!isConfirmed(s)) return { kind: 'fail', message: 'नंबर कन्फर्म करें — एक बार कॉल करके रिंग सुनें।' };
-    if (s.hasSmartphone === null) return { kind: 'fail', message: 'बताएं कि वर्कर के पास स्मार्टफोन है या नहीं।' };
+export function nextMove(state: AddWorkerState): Move {
+  if (state.step === 1) {
+    if (!isValidMobile(digitsOf(state)) || cleanName(state.name) === '') return { kind: 'fail', message: 'सही 10 अंकों का मोबाइल और पूरा नाम भरें।' };
+    if (!isConfirmed(state)) return { kind: 'fail', message: 'नंबर कन्फर्म करें — एक बार कॉल करके रिंग सुनें।' };
+    if (state.hasSmartphone === null) return { kind: 'fail', message: 'बताएं कि वर्कर के पास स्मार्टफोन है या नहीं।' };
     return { kind: 'step', step: 3 };
   }
-  if (s.step === 3) {
-    if (s.categories.length === 0 || s.skills.length === 0) return { kind: 'fail', message: 'कम से कम एक श्रेणी और एक कौशल चुनें।' };
-    if (!s.location.ready) return { kind: 'fail', message: 'स्थान लोड हो रहा है।' };
-    if (s.location.noCities || s.location.cityId === '') return { kind: 'fail', message: 'अभी कोई कार्य स्थान उपलब्ध नहीं है।' };
+  if (state.step === 3) {
+    if (state.categories.length === 0 || state.skills.length === 0) return { kind: 'fail', message: 'कम से कम एक श्रेणी और एक कौशल चुनें।' };
+    if (!state.location.ready) return { kind: 'fail', message: 'स्थान लोड हो रहा है।' };
+    if (state.location.noCities || state.location.cityId === '') return { kind: 'fail', message: 'अभी कोई कार्य स्थान उपलब्ध नहीं है।' };
     return { kind: 'step', step: 4 };
   }
   return { kind: 'submit' };
 }
 
 /** The back arrow's screen; null closes the wizard. */
-export function backStep(s: AddWorkerState): WizardStep | null {
-  if (s.step === 4) return 3;
-  if (s.step === 3) return 1;
+export function backStep(state: AddWorkerState): WizardStep | null {
+  if (state.step === 4) return 3;
+  if (state.step === 3) return 1;
   return null;
 }
 
@@ -165,22 +159,22 @@ export interface ReferralDraft {
   readonly docs: readonly PickedDoc[];
 }
 
-export function referralDraft(s: AddWorkerState): ReferralDraft {
+export function referralDraft(state: AddWorkerState): ReferralDraft {
   const referral: Referral = {
-    mobile: digitsOf(s),
-    name: cleanName(s.name),
-    categories: serverCategories(s.categories),
-    skills: [...s.skills],
-    city: s.location.cityId,
-    area: s.location.areaStored,
-    areaIds: [...s.location.areaIds],
-    experienceYears: years(s.experience),
-    hasSmartphone: s.hasSmartphone,
+    mobile: digitsOf(state),
+    name: cleanName(state.name),
+    categories: serverCategories(state.categories),
+    skills: [...state.skills],
+    city: state.location.cityId,
+    area: state.location.areaStored,
+    areaIds: [...state.location.areaIds],
+    experienceYears: bandYears(state.experience),
+    hasSmartphone: state.hasSmartphone,
   };
   return {
     referral,
-    details: { gender: s.gender, tradeLabel: tradesLabel([...s.categories]), experience: s.experience, location: s.location.label },
-    docs: [...s.docs],
+    details: { gender: state.gender, tradeLabel: tradesLabel([...state.categories]), experience: state.experience, location: state.location.label },
+    docs: [...state.docs],
   };
 }
 

@@ -121,4 +121,21 @@ describe('AddWorkerWizardPage', () => {
     answer.reject(new ApiFailure('DUPLICATE', 'पहले से है'));
     expect(await screen.findByText('पहले से है')).toBeInTheDocument();
   });
+
+  it('takes a photo into its box, refuses one the server would refuse, and empties the box on a pick that gives nothing', async () => {
+    const kit = show({});
+    await fillBasics(kit);
+    const box = await screen.findByRole('button', { name: 'आधार' });
+    kit.picker.picks.push({ name: 'card.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0, 1]) });
+    await kit.user.click(box);
+    await waitFor(() => expect(box).toHaveAttribute('aria-pressed', 'true'));
+    kit.picker.picks.push({ name: 'card.gif', bytes: new TextEncoder().encode('GIF89a-not-taken') });
+    await kit.user.click(box);
+    expect(await screen.findByText('यह फ़ाइल ली नहीं जा सकती। 1.8 MB तक की JPG, PNG या WEBP फोटो चुनें।')).toBeInTheDocument();
+    expect(box).toHaveAttribute('aria-pressed', 'true');
+    kit.picker.picks.push(null);
+    await kit.user.click(box);
+    await waitFor(() => expect(box).toHaveAttribute('aria-pressed', 'false'));
+    expect(kit.picker.calls).toEqual(Array(3).fill({ source: 'gallery', quality: 60, maxWidth: 1280 }));
+  });
 });

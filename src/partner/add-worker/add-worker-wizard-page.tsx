@@ -8,6 +8,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { tr, useLang } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import { PageBar } from '@/shared/ui/page-bar';
+import { pageText } from '@/shared/ui/texts';
 import { digitsOf, isDuplicate } from '@/partner/add-worker/add-worker-state';
 import { useAddWorkerWizard } from '@/partner/add-worker/use-add-worker-wizard';
 import { BasicStep } from '@/partner/add-worker/basic-step';
@@ -16,46 +17,47 @@ import { ReviewStep } from '@/partner/add-worker/review-step';
 
 export function AddWorkerWizardPage({ referrals }: { referrals: readonly unknown[] }) {
   const { lang } = useLang();
-  const { s, act, next, back, settling } = useAddWorkerWizard();
-  const duplicate = isDuplicate(referrals, digitsOf(s));
-  const title = s.step === 4 ? tr(lang, 'रिव्यू और सबमिट', 'Review & Submit') : tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker');
+  const wizard = useAddWorkerWizard();
+  const { state, next, back, busy, message, settling } = wizard;
+  const duplicate = isDuplicate(referrals, digitsOf(state));
+  const title = state.step === 4 ? tr(lang, 'रिव्यू और सबमिट', 'Review & Submit') : tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker');
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}>
-      <PageBar title={title} onBack={back} backLabel={tr(lang, 'पीछे', 'Back')} busy={s.submitting} busyLabel={tr(lang, 'पंजीकृत हो रहा है…', 'Registering…')} />
+      <PageBar title={title} onBack={back} backLabel={tr(lang, 'पीछे', 'Back')} busy={busy} busyLabel={tr(lang, 'पंजीकृत हो रहा है…', 'Registering…')} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5 }}>
         <LinearProgress
           variant="determinate"
-          value={(s.step / 4) * 100}
+          value={(state.step / 4) * 100}
           aria-label={tr(lang, 'प्रगति', 'Progress')}
           sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: AppColors.line }}
         />
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.muted, whiteSpace: 'nowrap' }}>
-          {tr(lang, `चरण ${s.step} / 4`, `Step ${s.step} / 4`)}
+          {tr(lang, `चरण ${state.step} / 4`, `Step ${state.step} / 4`)}
         </Typography>
       </Box>
       <Box sx={{ flex: 1, px: 2, pt: 2, pb: 2 }}>
-        {s.step === 1 && <BasicStep s={s} lang={lang} act={act} duplicate={duplicate} />}
-        {s.step === 3 && <WorkStep s={s} lang={lang} act={act} />}
-        {s.step === 4 && <ReviewStep s={s} lang={lang} />}
+        {state.step === 1 && <BasicStep state={state} lang={lang} act={wizard} duplicate={duplicate} />}
+        {state.step === 3 && <WorkStep state={state} lang={lang} act={wizard} />}
+        {state.step === 4 && <ReviewStep state={state} lang={lang} />}
       </Box>
       <Box sx={{ position: 'sticky', bottom: 0, px: 2, pt: 1, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: AppColors.page, borderTop: `1px solid ${AppColors.line}` }}>
-        {s.error !== null && (
+        {message !== null && (
           <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, mb: 1, overflowWrap: 'anywhere' }}>
-            {s.error}
+            {pageText(message, lang)}
           </Typography>
         )}
         <Button
           variant="contained"
           fullWidth
-          disabled={s.submitting}
+          disabled={busy}
           aria-disabled={settling || undefined}
           onClick={next}
-          startIcon={s.step === 4 ? <CheckCircle /> : undefined}
-          endIcon={s.step === 4 ? undefined : <ArrowForward />}
+          startIcon={state.step === 4 ? <CheckCircle /> : undefined}
+          endIcon={state.step === 4 ? undefined : <ArrowForward />}
           sx={{ minHeight: 50, fontSize: 16, fontWeight: 800, borderRadius: 3 }}
         >
-          {s.step === 4
-            ? s.submitting
+          {state.step === 4
+            ? busy
               ? tr(lang, 'पंजीकृत हो रहा है…', 'Registering…')
               : tr(lang, 'वर्कर पंजीकृत करें', 'Register Worker')
             : tr(lang, 'आगे बढ़ें', 'Next')}

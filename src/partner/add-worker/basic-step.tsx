@@ -17,10 +17,10 @@ import type { StepProps } from '@/partner/add-worker/step-props';
 /** The name hint: a sample person, not anyone's data. */
 const NAME_HINT = { hi: 'जैसे: सुनील यादव', en: 'e.g. Sunil Yadav' };
 
-export function BasicStep({ s, lang, act, duplicate }: StepProps & { duplicate: boolean }) {
-  const digits = digitsOf(s);
+export function BasicStep({ state, lang, act, duplicate }: StepProps & { duplicate: boolean }) {
+  const digits = digitsOf(state);
   const valid = isValidMobile(digits);
-  const confirmed = isConfirmed(s);
+  const confirmed = isConfirmed(state);
   const genders: [Gender, string][] = [
     ['male', tr(lang, 'पुरुष', 'Male')],
     ['female', tr(lang, 'महिला', 'Female')],
@@ -33,7 +33,7 @@ export function BasicStep({ s, lang, act, duplicate }: StepProps & { duplicate: 
       <TextField
         id="add-worker-mobile"
         fullWidth
-        value={s.mobile}
+        value={state.mobile}
         onChange={(e) => {
           const cleaned = cleanMobile(e.currentTarget.value);
           // Preact keeps a refused character on screen when the state does not change.
@@ -79,7 +79,7 @@ export function BasicStep({ s, lang, act, duplicate }: StepProps & { duplicate: 
       <TextField
         id="add-worker-name"
         fullWidth
-        value={s.name}
+        value={state.name}
         placeholder={tr(lang, NAME_HINT.hi, NAME_HINT.en)}
         onChange={(e) => act.update({ name: e.currentTarget.value })}
         slotProps={{ htmlInput: { maxLength: 80, autoComplete: 'off' } }}
@@ -87,13 +87,13 @@ export function BasicStep({ s, lang, act, duplicate }: StepProps & { duplicate: 
       <FieldLabel text={tr(lang, 'लिंग *', 'Gender *')} id="add-worker-gender" />
       <Box role="group" aria-labelledby="add-worker-gender" sx={{ display: 'flex', gap: 1 }}>
         {genders.map(([value, label]) => (
-          <GenderPill key={value} label={label} selected={s.gender === value} onTap={() => act.update({ gender: value })} />
+          <GenderPill key={value} label={label} selected={state.gender === value} onTap={() => act.update({ gender: value })} />
         ))}
       </Box>
       <FieldLabel text={tr(lang, 'क्या वर्कर के पास स्मार्टफोन है? *', 'Does the worker have a smartphone? *')} id="add-worker-phone" />
       <Box role="group" aria-labelledby="add-worker-phone" sx={{ display: 'flex', gap: 1 }}>
-        <GenderPill label={tr(lang, 'हाँ, है', 'Yes')} selected={s.hasSmartphone === true} onTap={() => act.update({ hasSmartphone: true })} />
-        <GenderPill label={tr(lang, 'नहीं है', 'No')} selected={s.hasSmartphone === false} onTap={() => act.update({ hasSmartphone: false })} />
+        <GenderPill label={tr(lang, 'हाँ, है', 'Yes')} selected={state.hasSmartphone === true} onTap={() => act.update({ hasSmartphone: true })} />
+        <GenderPill label={tr(lang, 'नहीं है', 'No')} selected={state.hasSmartphone === false} onTap={() => act.update({ hasSmartphone: false })} />
       </Box>
     </>
   );

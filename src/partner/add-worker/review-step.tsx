@@ -12,8 +12,8 @@ import { cleanName, digitsOf, docOf } from '@/partner/add-worker/add-worker-stat
 import { ReviewCheckRow } from '@/partner/add-worker/wizard-parts';
 import type { StepProps } from '@/partner/add-worker/step-props';
 
-export function ReviewStep({ s, lang }: Omit<StepProps, 'act'>) {
-  const photo = useObjectUrl(docOf(s, 'फोटो'));
+export function ReviewStep({ state, lang }: Omit<StepProps, 'act'>) {
+  const photo = useObjectUrl(docOf(state, 'फोटो'));
   return (
     <>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, bgcolor: AppColors.white, borderRadius: 4, border: `1px solid ${AppColors.line}`, mb: 1.5 }}>
@@ -21,19 +21,19 @@ export function ReviewStep({ s, lang }: Omit<StepProps, 'act'>) {
           {photo ? <Box component="img" src={photo} alt="" sx={{ width: 1, height: 1, objectFit: 'cover' }} /> : <Engineering sx={{ color: AppColors.primary, fontSize: 34 }} />}
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink, overflowWrap: 'anywhere' }}>{cleanName(s.name)}</Typography>
-          <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>+91 {digitsOf(s)}</Typography>
+          <Typography sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink, overflowWrap: 'anywhere' }}>{cleanName(state.name)}</Typography>
+          <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>+91 {digitsOf(state)}</Typography>
           <Box sx={{ display: 'inline-block', mt: 0.5, px: 1, py: 0.25, borderRadius: 2, bgcolor: AppColors.soft, color: AppColors.deepOrange, fontSize: 12, fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {tradesLabel([...s.categories])}  •  {s.experience}
+            {tradesLabel([...state.categories])}  •  {state.experience}
           </Box>
         </Box>
       </Box>
       <ReviewCheckRow text={tr(lang, 'नंबर कन्फर्म', 'Number confirmed')} />
-      <ReviewCheckRow text={s.hasSmartphone === true ? tr(lang, 'स्मार्टफोन है', 'Has a smartphone') : tr(lang, 'स्मार्टफोन नहीं है', 'No smartphone')} />
+      <ReviewCheckRow text={state.hasSmartphone === true ? tr(lang, 'स्मार्टफोन है', 'Has a smartphone') : tr(lang, 'स्मार्टफोन नहीं है', 'No smartphone')} />
       <ReviewCheckRow text={tr(lang, 'कार्य व अनुभव', 'Work & Experience')} />
-      {s.categories.length > 0 && (
+      {state.categories.length > 0 && (
         <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
-          {s.categories.map((slug) => (
+          {state.categories.map((slug) => (
             <Box key={slug} sx={{ flexShrink: 0 }}>
               <CategoryFace slug={slug} size={56} radius={14} />
             </Box>
@@ -41,12 +41,12 @@ export function ReviewStep({ s, lang }: Omit<StepProps, 'act'>) {
         </Box>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, py: 0.5 }}>
-        {s.skills.map((skill) => (
+        {state.skills.map((skill) => (
           <Chip key={skill} label={skill} size="small" sx={{ bgcolor: AppColors.soft, color: AppColors.deepOrange, fontWeight: 700, maxWidth: '100%' }} />
         ))}
       </Box>
-      <ReviewCheckRow text={tr(lang, `दस्तावेज (${s.docs.length} चुने)`, `Documents (${s.docs.length} selected)`)} />
-      <ReviewCheckRow text={tr(lang, `स्थान (${s.location.label})`, `Location (${s.location.label})`)} />
+      <ReviewCheckRow text={tr(lang, `दस्तावेज (${state.docs.length} चुने)`, `Documents (${state.docs.length} selected)`)} />
+      <ReviewCheckRow text={tr(lang, `स्थान (${state.location.label})`, `Location (${state.location.label})`)} />
     </>
   );
 }

@@ -3,7 +3,7 @@ import type { AddWorkerState } from '@/partner/add-worker/add-worker-state';
 import type { AddWorkerActions } from '@/partner/add-worker/use-add-worker-wizard';
 
 export interface StepProps {
-  s: AddWorkerState;
+  state: AddWorkerState;
   lang: LangCode;
   act: AddWorkerActions;
 }

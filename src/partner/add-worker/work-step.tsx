@@ -10,13 +10,14 @@ import { tr } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import { WorkLocationField } from '@/work/location-field';
 import { SkillBoard } from '@/work/skill-board';
-import { docOf, EXPERIENCE_BANDS, type DocKind, type ExperienceBand } from '@/partner/add-worker/add-worker-state';
+import { docOf, type DocKind } from '@/partner/add-worker/add-worker-state';
+import { bandLabel, EXPERIENCE_BANDS, START_BAND, type ExperienceBand } from '@/work/experience';
 import { DocMiniBox, FieldLabel, StepHeading } from '@/partner/add-worker/wizard-parts';
 import type { StepProps } from '@/partner/add-worker/step-props';
 
 const NO_AREAS: readonly string[] = [];
 
-export function WorkStep({ s, lang, act }: StepProps) {
+export function WorkStep({ state, lang, act }: StepProps) {
   const boxes: [DocKind, typeof PhotoCamera, string][] = [
     ['फोटो', PhotoCamera, tr(lang, 'फोटो', 'Photo')],
     ['आधार', Badge, tr(lang, 'आधार', 'Aadhaar')],
@@ -29,8 +30,8 @@ export function WorkStep({ s, lang, act }: StepProps) {
         {tr(lang, 'श्रेणी की फोटो चुनें, फिर उसी श्रेणी के हुनर चुनें।', 'Pick a category photo, then choose that category’s skills.')}
       </Typography>
       <SkillBoard
-        categories={s.categories}
-        skills={s.skills}
+        categories={state.categories}
+        skills={state.skills}
         onCategoriesChanged={(categories) => act.update({ categories })}
         onSkillsChanged={(skills) => act.update({ skills })}
       />
@@ -39,12 +40,13 @@ export function WorkStep({ s, lang, act }: StepProps) {
         id="add-worker-experience"
         select
         fullWidth
-        value={s.experience}
-        onChange={(e) => act.update({ experience: ((e.target.value as string) || '5-8') as ExperienceBand })}
+        value={state.experience}
+        onChange={(e) => act.update({ experience: ((e.target.value as string) || START_BAND) as ExperienceBand })}
       >
+        {/* Labelled in Hindi only. */}
         {EXPERIENCE_BANDS.map((band) => (
-          <MenuItem key={band.value} value={band.value}>
-            {band.label}
+          <MenuItem key={band} value={band}>
+            {bandLabel(band, 'hi')}
           </MenuItem>
         ))}
       </TextField>
@@ -54,7 +56,7 @@ export function WorkStep({ s, lang, act }: StepProps) {
       <FieldLabel text={tr(lang, 'दस्तावेज (वैकल्पिक)', 'Documents (Optional)')} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         {boxes.map(([kind, icon, label]) => {
-          const bytes = docOf(s, kind);
+          const bytes = docOf(state, kind);
           return <DocMiniBox key={kind} icon={icon} label={label} selected={bytes !== null} bytes={bytes} onTap={() => act.pickDoc(kind)} />;
         })}
       </Box>

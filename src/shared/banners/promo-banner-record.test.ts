@@ -20,6 +20,14 @@ describe('PromoBanner.fromJson', () => {
   });
 
   it.each([
+    ['null', 'role', 'none', null],
+    ['a list', '', '', []],
+    ['a number', '7', '7', 7],
+  ])('reads a placement and link kind of %s as %j and %j', (_name, placement, linkKind, value) => {
+    expect(PromoBanner.fromJson({ placement: value, link_kind: value })).toMatchObject({ placement, linkKind });
+  });
+
+  it.each([
     ['internal', true],
     ['external', true],
     ['none', false],

@@ -5,10 +5,10 @@ import {
   bannerAudience,
   bannerId,
   bannerImageUrl,
-  bannerLinkKind,
+  bannerLinkKindWithDefault,
   bannerLinkTarget,
   bannerList,
-  bannerPlacement,
+  bannerPlacementWithDefault,
   bannerTitleEn,
   bannerTitleHi,
   type JsonObject,
@@ -40,16 +40,14 @@ export class PromoBanner {
   }
 
   static fromJson(map: JsonObject): PromoBanner {
-    // The readers give "" for a missing key; the placement and link kind have their own defaults.
-    const has = (key: string) => map[key] !== undefined && map[key] !== null;
     return new PromoBanner({
       id: bannerId(map),
       titleHi: bannerTitleHi(map),
       titleEn: bannerTitleEn(map),
       imageUrl: bannerImageUrl(map),
-      placement: has('placement') ? bannerPlacement(map) : 'role',
+      placement: bannerPlacementWithDefault(map),
       audience: bannerAudience(map),
-      linkKind: has('link_kind') ? bannerLinkKind(map) : 'none',
+      linkKind: bannerLinkKindWithDefault(map),
       linkTarget: bannerLinkTarget(map),
     });
   }

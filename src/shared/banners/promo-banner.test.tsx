@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRole } from '@/core/app-roles';
-import { controllerOf, Provider, readService, type AppStore } from '@/core/state';
+import { controllerOf, Provider, readService, readState, type AppStore } from '@/core/state';
 import { sessionProvider, TOKEN_KEY } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
 import { networkActivityProvider } from '@/network/network-activity';
 import { testStore } from '@/test-kit/render-screen';
 import { OverlayRoot } from '@/shared/ui/overlays';
-import { PromoBannerSlot } from '@/shared/banners/promo-banner';
+import { bannerFeedProvider, PromoBannerSlot } from '@/shared/banners/promo-banner';
 
 type Json = Record<string, unknown>;
 
@@ -80,10 +80,11 @@ describe('PromoBannerSlot', () => {
     ['a slot of another role', { role: AppRole.customer }],
     ['a placement without banners', { placement: 'bottom' as const }],
   ])('shows nothing for %s', async (_name, props) => {
-    const { store, api } = setup({ banners: async () => ({ banners: [worker('1')] }) });
+    const { store } = setup({ banners: async () => ({ banners: [worker('1')] }) });
     const { container } = renderSlot(store, props);
-    await waitFor(() => expect(api.banners).toHaveBeenCalled());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // A slot that shows the banner: once it is drawn, the slot under test has had the same feed.
+    renderSlot(store);
+    expect(await screen.findByRole('img', { name: 'बैनर 1' })).toBeInTheDocument();
     expect(container).toBeEmptyDOMElement();
   });
 
@@ -93,10 +94,11 @@ describe('PromoBannerSlot', () => {
         throw new ApiFailure('HTTP_ERROR', 'down');
       },
     });
+    const refresh = vi.spyOn(controllerOf(store, bannerFeedProvider), 'refresh');
     const { container } = renderSlot(store);
-    await waitFor(() => expect(api.banners).toHaveBeenCalled());
+    await waitFor(() => expect(readState(store, bannerFeedProvider).feed).not.toBeNull());
     // The slot's own refresh finds the failed answer fresh and asks no more.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(refresh).toHaveBeenCalled());
     expect(api.banners).toHaveBeenCalledTimes(1);
     expect(container).toBeEmptyDOMElement();
   });
@@ -158,15 +160,24 @@ describe('PromoBannerSlot', () => {
   });
 
   it("fetches the pictures only once the screen's own requests have ended", async () => {
-    const { store, api } = setup({ banners: async () => ({ banners: [worker('1')] }) });
+    const events: string[] = [];
+    const { store, api } = setup({
+      banners: async () => ({ banners: [worker('1')] }),
+      picture: async () => {
+        events.push('picture');
+        return PNG;
+      },
+    });
     let answer!: () => void;
     void readService(store, networkActivityProvider).track(new Promise<void>((resolve) => (answer = resolve)));
     renderSlot(store);
     await screen.findByRole('img', { name: 'बैनर 1' });
-    await new Promise((r) => setTimeout(r, 300));
     expect(api.pictureBytesOrNull).not.toHaveBeenCalled();
+    events.push('screen answered');
     answer();
     await waitFor(() => expect(api.pictureBytesOrNull).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    // Asked for only after the screen's request ended, not as the banner was drawn.
+    expect(events).toEqual(['screen answered', 'picture']);
   });
 
   it('keeps showing held banners while a new slot refreshes the feed', async () => {

@@ -8,20 +8,20 @@ import { AppColors } from '@/core/app-theme';
 import { tr, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readService, useStore, useWatch } from '@/core/state';
-import { useMounted } from '@/core/use-mounted';
 import { launcherProvider, webAddress, type Launcher } from '@/platform/launcher';
 import { useOverlays } from '@/shared/ui/overlays';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { bannerFeedProvider, useBannerImage } from '@/shared/banners/banner-feed';
 import { slotBanners, tabIndexForBanner, type BannerPlacement, type PromoBanner } from '@/shared/banners/promo-banner-record';
+import { TintColors } from '@/core/theme-tokens';
 
 export { PromoBanner, BannerFeed, bannerVisibleTo, tabIndexForBanner } from '@/shared/banners/promo-banner-record';
 export { bannerFeedProvider, bannerImageProvider } from '@/shared/banners/banner-feed';
 
 export const LINK_FAILED = 'लिंक नहीं खुल सका।';
 
-const PLACEHOLDER = '#F8E6D6';
-const DOT_IDLE = '#E7D5C8';
+const PLACEHOLDER = TintColors.placeholder;
+const DOT_IDLE = TintColors.dotIdle;
 
 export interface PromoBannerSlotProps {
   role: AppRole;
@@ -33,22 +33,15 @@ export interface PromoBannerSlotProps {
 export interface BannerOpenContext {
   launcher: Launcher;
   showSnack: (message: string) => void;
-  /** Whether the slot that was tapped is still shown. */
-  isShown: () => boolean;
 }
 
 /** Performs a banner's link: an http(s) page through the launcher, or a tab of the role's bar. */
-export async function openPromoBanner(
-  context: BannerOpenContext,
-  banner: PromoBanner,
-  onTab: (index: number) => void,
-  role: AppRole,
-): Promise<void> {
+export function openPromoBanner(context: BannerOpenContext, banner: PromoBanner, onTab: (index: number) => void, role: AppRole): void {
   if (banner.linkKind === 'external') {
     const address = webAddress(banner.linkTarget);
     if (address === null) return;
-    const opened = await Promise.resolve(context.launcher.openExternal(address));
-    if (!opened && context.isShown()) context.showSnack(LINK_FAILED);
+    // The launcher answers at once, while the tapped slot is still shown.
+    if (!context.launcher.openExternal(address)) context.showSnack(LINK_FAILED);
     return;
   }
   if (banner.linkKind === 'internal') {
@@ -70,34 +63,19 @@ const nextFrame = (step: () => void): (() => void) => {
 export function PromoBannerSlot({ role, placement, compact = false, onTab }: PromoBannerSlotProps) {
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMounted();
   const session = useWatch(sessionProvider);
   const { feed } = useWatch(bannerFeedProvider);
 
-  // Every newly shown slot asks for a fresh feed; the held one stays until it arrives.
-  useEffect(
-    () =>
-      nextFrame(() => {
-        if (mounted.current) controllerOf(store, bannerFeedProvider).refresh();
-      }),
-    [store, mounted],
-  );
+  // Every newly shown slot asks for a fresh feed; the held one stays until it arrives. A slot
+  // that goes before the frame cancels its ask.
+  useEffect(() => nextFrame(() => controllerOf(store, bannerFeedProvider).refresh()), [store]);
 
   if (session.role === null || session.role !== role || feed === null) return null;
   const banners = slotBanners(feed, role, placement);
   if (banners.length === 0) return null;
 
   const onOpen = (banner: PromoBanner) =>
-    void openPromoBanner(
-      {
-        launcher: readService(store, launcherProvider),
-        showSnack: (message) => overlays.showSnack(message),
-        isShown: () => mounted.current,
-      },
-      banner,
-      onTab,
-      role,
-    );
+    openPromoBanner({ launcher: readService(store, launcherProvider), showSnack: (message) => overlays.showSnack(message) }, banner, onTab, role);
   return <BannerPager banners={banners} compact={compact} onOpen={onOpen} />;
 }
 
@@ -222,7 +200,7 @@ function BannerImage({ url }: { url: string }) {
   return (
     <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
       {failed ? (
-        <ImageOutlined data-testid="banner-fallback" sx={{ fontSize: 28, color: '#D9BFA9' }} />
+        <ImageOutlined data-testid="banner-fallback" sx={{ fontSize: 28, color: TintColors.fallbackIcon }} />
       ) : !picture.done ? (
         // The banner's own label names it; its picture on the way is decoration.
         <CircularProgress data-testid="banner-loading" aria-hidden size={18} thickness={4.9} sx={{ color: AppColors.primary }} />

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { AppColors } from '@/core/theme-tokens';
+import { AppColors, TintColors } from '@/core/theme-tokens';
 
 /** The pale orange behind a chosen tile. */
-export const CHOSEN_TINT = '#FFF6EE';
+export const CHOSEN_TINT = TintColors.chosen;
 
 /**
  * card: a roomy choice (a role, a trade with its picture); tile: a small one in a dense grid;

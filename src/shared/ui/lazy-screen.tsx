@@ -80,3 +80,18 @@ export const ThemeScope = lazyScreen(() => import('@/shared/ui/theme-scope'));
 
 /** The same for sheets, dialogs and other overlays, which show nothing while it loads. */
 export const OverlayThemeScope = lazyScreen(() => import('@/shared/ui/theme-scope'), { fallback: null });
+
+/**
+ * Starts fetching the code of a page the user is about to open, once. Nothing is shown when it
+ * fails: the real opening fetches again and has its own retry, and a later call tries anew.
+ */
+export function prefetcher<A extends unknown[]>(load: (...args: A) => Promise<unknown>): (...args: A) => void {
+  let started = false;
+  return (...args) => {
+    if (started) return;
+    started = true;
+    load(...args).catch(() => {
+      started = false;
+    });
+  };
+}

@@ -8,7 +8,7 @@ import { SOMETHING_WRONG, type PageText } from '@/shared/ui/texts';
 import { useLoad, type Load } from '@/shared/ui/use-load';
 
 function given<T>(state: Partial<Load<T>>): Load<T> {
-  return { data: null, error: null, loading: false, refreshing: false, reload: vi.fn(async () => undefined), ...state };
+  return { data: null, error: null, loading: false, refreshing: false, reload: vi.fn(async () => null), ...state };
 }
 
 const list = (data: string[]) => (
@@ -44,7 +44,7 @@ describe('LoadView', () => {
   });
 
   it('without data, a failure shows its words and a retry that loads again', async () => {
-    const reload = vi.fn(async () => undefined);
+    const reload = vi.fn(async () => null);
     const { user } = renderScreen(<LoadView load={given<string[]>({ error: 'काम नहीं मिला', reload })}>{list}</LoadView>);
     expect(screen.getByRole('alert')).toHaveTextContent('काम नहीं मिला');
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -57,7 +57,7 @@ describe('LoadView', () => {
     ['a failed reload being asked again', null, true, 'सर्वर से जवाब नहीं मिला', 'disabled'],
     ['a failed action leaves the retry to its own button', 'काम नहीं बदला', false, 'काम नहीं बदला', 'none'],
   ] as const)('above the content, %s', async (_name, message, refreshing, alert, retry) => {
-    const reload = vi.fn(async () => undefined);
+    const reload = vi.fn(async () => null);
     const load = given<string[]>({ data: ['नल'], error: 'सर्वर से जवाब नहीं मिला', refreshing, reload });
     const { user } = renderScreen(<LoadView load={load} message={message}>{list}</LoadView>);
     expect(screen.getByRole('alert')).toHaveTextContent(alert);

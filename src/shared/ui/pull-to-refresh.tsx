@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { tr, useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
-import { AppColors } from '@/core/theme-tokens';
+import { AppColors, TintColors } from '@/core/theme-tokens';
 
 /** How far a mouse must move down before the scroller takes it over. */
 const CAPTURE_AFTER_PX = 6;
@@ -167,7 +167,7 @@ export function PullToRefresh({ onRefresh, sx, children }: PullToRefreshProps) {
             ml: '-20px',
             borderRadius: '50%',
             bgcolor: AppColors.white,
-            boxShadow: '0 2px 8px rgba(43, 33, 24, 0.18)',
+            boxShadow: `0 2px 8px ${TintColors.shadow}`,
             display: 'grid',
             placeItems: 'center',
             transform: `translateY(${offset}px)`,

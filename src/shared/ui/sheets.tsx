@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import type { OverlayHost } from '@/shared/ui/overlays';
+import { TintColors } from '@/core/theme-tokens';
 
 /** A bottom sheet at phone width; resolves with the value its content chooses. */
 export function openBottomSheet<T>(
@@ -20,7 +21,7 @@ export function openBottomSheet<T>(
         },
       }}
     >
-      <Box sx={{ width: 36, height: 4, bgcolor: '#E5D7CC', borderRadius: 2, mx: 'auto', mt: 1.25, mb: 0.5 }} />
+      <Box sx={{ width: 36, height: 4, bgcolor: TintColors.handle, borderRadius: 2, mx: 'auto', mt: 1.25, mb: 0.5 }} />
       {content(close)}
     </Drawer>
   ));

@@ -1,7 +1,7 @@
 // A wizard's main button changes meaning from step to step ("Next" becomes "Publish"). The
 // second tap of a double tap was aimed at the old meaning, so a newly drawn step takes no tap
 // for a short moment.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readService, serviceHandle, useStore } from '@/core/state';
 
 /** Longer than the gap of a double tap, shorter than a person reads a new step and taps again. */
@@ -43,20 +43,22 @@ export interface StepGuard {
 export function useStepGuard(step: unknown): StepGuard {
   const store = useStore();
   const drawnAt = useRef<number | null>(null);
-  const [settling, setSettling] = useState(false);
+  // One visit of a step: a step shown again (3 → 4 → 3) is a new visit that settles anew.
+  const visit = useMemo(() => ({ step }), [step]);
+  // The visit whose moment has passed; any other is still settling, from its first frame.
+  const [settled, setSettled] = useState<{ step: unknown } | null>(null);
 
   // A layout effect: it runs as the step is drawn, before any later tap can be handled.
   useLayoutEffect(() => {
     const clock = readService(store, tapClockProvider);
     drawnAt.current = clock.now();
     if (clock.settleMs <= 0) return undefined;
-    setSettling(true);
-    const timer = setTimeout(() => setSettling(false), clock.settleMs);
+    const timer = setTimeout(() => setSettled(visit), clock.settleMs);
     return () => clearTimeout(timer);
-  }, [step, store]);
+  }, [visit, store]);
 
   return {
-    settling,
+    settling: readService(store, tapClockProvider).settleMs > 0 && settled !== visit,
     ready: () => {
       const clock = readService(store, tapClockProvider);
       return drawnAt.current !== null && clock.now() - drawnAt.current >= clock.settleMs;

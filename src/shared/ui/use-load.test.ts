@@ -6,6 +6,8 @@ import { deferred } from '@/test-kit/deferred';
 import { renderScreenHook } from '@/test-kit/render-screen';
 import { PageFailure, SOMETHING_WRONG } from '@/shared/ui/texts';
 import { useLoad } from '@/shared/ui/use-load';
+import { readService } from '@/core/state';
+import { keyValueStoreProvider } from '@/platform/key-value-store';
 
 /** A loader whose every call waits for the test to settle it, in any order. */
 function heldLoader() {
@@ -34,8 +36,8 @@ describe('useLoad', () => {
     const { loader, calls } = heldLoader();
     const { result } = renderScreenHook(() => useLoad(loader, []));
     await act(async () => calls[0].resolve(['first']));
-    let second!: Promise<void>;
-    let third!: Promise<void>;
+    let second!: Promise<string[] | null>;
+    let third!: Promise<string[] | null>;
     act(() => {
       second = result.current.reload();
       third = result.current.reload();
@@ -43,13 +45,14 @@ describe('useLoad', () => {
     expect(result.current.refreshing).toBe(true);
     await act(async () => {
       calls[2].resolve(['third']);
-      await third;
+      // The reload that lands answers with its data; the one it overtook, with none.
+      await expect(third).resolves.toEqual(['third']);
     });
     expect(result.current.data).toEqual(['third']);
     // The older reload ends later, with data and then with a failure: neither is shown.
     await act(async () => {
       calls[1].reject(new ApiFailure('HTTP_ERROR', 'late'));
-      await second;
+      await expect(second).resolves.toBeNull();
     });
     expect(result.current).toMatchObject({ data: ['third'], error: null, refreshing: false });
   });
@@ -58,14 +61,14 @@ describe('useLoad', () => {
     const { loader, calls } = heldLoader();
     const { result } = renderScreenHook(() => useLoad(loader, []));
     await act(async () => calls[0].resolve(['a']));
-    let reloaded!: Promise<void>;
+    let reloaded!: Promise<string[] | null>;
     act(() => {
       reloaded = result.current.reload();
     });
     expect(result.current).toMatchObject({ data: ['a'], loading: false, refreshing: true });
     await act(async () => {
       calls[1].reject(new ApiFailure('HTTP_ERROR', 'सर्वर से जवाब नहीं मिला / The server did not answer'));
-      await expect(reloaded).resolves.toBeUndefined();
+      await expect(reloaded).resolves.toBeNull();
     });
     expect(result.current).toMatchObject({
       data: ['a'],
@@ -122,6 +125,32 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('job 3');
   });
 
+  it('with keep, shows the old data while other deps load, and only the latest answer after', async () => {
+    const calls = new Map<string, ReturnType<typeof deferred<string>>>();
+    const loader = (id: string) => () => {
+      const call = deferred<string>();
+      calls.set(id, call);
+      return call.promise;
+    };
+    const { result, rerender } = renderScreenHook(({ id }) => useLoad(loader(id), [id], { keep: true }), { props: { id: 'all' } });
+    await act(async () => calls.get('all')?.resolve('every trade'));
+    rerender({ id: 'plumber' });
+    expect(result.current).toMatchObject({ data: 'every trade', loading: false, refreshing: true });
+    rerender({ id: 'mason' });
+    await act(async () => calls.get('plumber')?.resolve('plumbers'));
+    expect(result.current).toMatchObject({ data: 'every trade', refreshing: true });
+    await act(async () => calls.get('mason')?.resolve('masons'));
+    expect(result.current).toMatchObject({ data: 'masons', refreshing: false });
+  });
+
+  it('hands the loader the store, so it can read what the phone keeps', async () => {
+    const { result } = renderScreenHook(
+      () => useLoad(async (_api, store) => readService(store, keyValueStoreProvider).getString('greeting'), []),
+      { stored: { greeting: 'नमस्ते' } },
+    );
+    await waitFor(() => expect(result.current.data).toBe('नमस्ते'));
+  });
+
   it('a load on its way when the screen closes still settles, quietly; a later reload asks for nothing', async () => {
     const errors = vi.spyOn(console, 'error');
     const { loader, calls } = heldLoader();
@@ -131,8 +160,8 @@ describe('useLoad', () => {
     const pending = reload();
     unmount();
     calls[1].resolve(['b']);
-    await expect(pending).resolves.toBeUndefined();
-    await expect(reload()).resolves.toBeUndefined();
+    await expect(pending).resolves.toBeNull();
+    await expect(reload()).resolves.toBeNull();
     expect(loader).toHaveBeenCalledTimes(2);
     expect(errors).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { readService, useStore } from '@/core/state';
+import { readService, useStore, type AppStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
 import { apiProvider } from '@/network/api-provider';
 import type { TavuniApi } from '@/network/tavuni-api';
@@ -16,8 +16,11 @@ export interface Load<T> {
   readonly loading: boolean;
   /** A load is running while data is already shown. */
   readonly refreshing: boolean;
-  /** Loads again; settles (never rejects) when this load has ended. */
-  reload(): Promise<void>;
+  /**
+   * Loads again; settles (never rejects) when this load has ended, with the data it brought, or
+   * null when it failed or a later load took its place.
+   */
+  reload(): Promise<T | null>;
 }
 
 interface LoadState<T> {
@@ -29,14 +32,22 @@ interface LoadState<T> {
 export interface LoadOptions {
   /** The key of an early load of the same data (see EarlyLoads): the first load takes it when held. */
   early?: string;
+  /**
+   * When `deps` change, the data shown so far stays (as `refreshing`) until the new inputs' data
+   * arrives, as for a filter whose list is replaced in place; by default it goes at once.
+   */
+  keep?: boolean;
 }
 
+/** A screen's loader: the API, and the store for what the phone keeps (session, phone store). */
+export type Loader<T> = (api: TavuniApi, store: AppStore) => Promise<T>;
+
 /**
- * Loads a screen's data when it opens and whenever `deps` change. The loader gets the API and
- * never returns null (it throws, e.g. a PageFailure, when there is nothing to show). Only the
- * latest load is kept, and nothing is set once the screen has closed.
+ * Loads a screen's data when it opens and whenever `deps` change. The loader gets the API and the
+ * store and never returns null (it throws, e.g. a PageFailure, when there is nothing to show).
+ * Only the latest load is kept, and nothing is set once the screen has closed.
  */
-export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
   const store = useStore();
   const mounted = useMounted();
   const [state, setState] = useState<LoadState<T>>({ data: null, error: null, running: true });
@@ -48,23 +59,27 @@ export function useLoad<T>(loader: (api: TavuniApi) => Promise<T>, deps: Depende
   });
   const takeEarly = useFirstEarly<T>(options.early);
 
-  const reload = useCallback(async (): Promise<void> => {
+  const reload = useCallback(async (): Promise<T | null> => {
     // A closed screen asks for nothing more.
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     const seq = ++latest.current;
     setState((s) => (s.running ? s : { ...s, running: true }));
     try {
-      const data = await (takeEarly() ?? loaderRef.current(readService(store, apiProvider)));
-      if (mounted.current && seq === latest.current) setState({ data, error: null, running: false });
+      const data = await (takeEarly() ?? loaderRef.current(readService(store, apiProvider), store));
+      if (!mounted.current || seq !== latest.current) return null;
+      setState({ data, error: null, running: false });
+      return data;
     } catch (e) {
       if (mounted.current && seq === latest.current) setState((s) => ({ data: s.data, error: failureText(e), running: false }));
+      return null;
     }
   }, [store, mounted, takeEarly]);
 
+  const keep = options.keep === true;
   const first = useRef(true);
   useEffect(() => {
-    // Other deps mean other data: what was shown for the old ones goes.
-    if (!first.current) setState({ data: null, error: null, running: true });
+    // Other deps mean other data: what was shown for the old ones goes, unless the screen keeps it.
+    if (!first.current && !keep) setState({ data: null, error: null, running: true });
     first.current = false;
     void reload();
     // The caller's deps are the loader's inputs.

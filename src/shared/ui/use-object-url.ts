@@ -26,14 +26,15 @@ function dropObjectUrl(bytes: Uint8Array): void {
 
 /** The object URL of the bytes while the component shows them. */
 export function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [held, setHeld] = useState<{ bytes: Uint8Array; url: string } | null>(null);
   useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    setUrl(takeObjectUrl(bytes));
+    if (!bytes) return undefined;
+    const url = takeObjectUrl(bytes);
+    // The URL is an outside resource made while the picture is shown and revoked as it goes;
+    // the state only follows it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHeld({ bytes, url });
     return () => dropObjectUrl(bytes);
   }, [bytes]);
-  return url;
+  return held !== null && held.bytes === bytes ? held.url : null;
 }

@@ -1,15 +1,15 @@
 // The state and actions of the job page, which its two faces draw.
 import { useState } from 'react';
-import { readService, useStore } from '@/core/state';
+import { useStore } from '@/core/state';
 import { bytesToBase64 } from '@/core/values';
 import { IntentKey } from '@/network/idempotency-key';
 import type { TavuniApi } from '@/network/tavuni-api';
-import { imagePickerProvider, type ImageSource } from '@/platform/image-picker';
+import type { ImageSource } from '@/platform/image-picker';
 import { usePage } from '@/routes/router-view';
-import { PageFailure, SOMETHING_WRONG, type PageText } from '@/shared/ui/texts';
+import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
-import { isAcceptedPicture } from '@/work/picture-check';
+import { pickPicture } from '@/work/pick-picture';
 import { loadJobDetail, type JobDetailData } from '@/work/job-detail/job-detail-data';
 
 /** Everything the two faces of the page show and do. */
@@ -77,17 +77,15 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
   const uploadWorkPhoto = (source: ImageSource) =>
     void (async () => {
       // The guard starts once the chooser has answered: one closed without a word may never answer.
-      const picked = await readService(store, imagePickerProvider)
-        .pick({ source, quality: 65, maxWidth: 1024 })
-        .catch(() => 'failed' as const);
-      if (picked === null) return;
+      const answer = await pickPicture(store, { source, quality: 65, maxWidth: 1024 });
+      if (answer.kind === 'nothing') return;
       setLastStarted('photo');
       await photo.run(
         async (api) => {
-          if (picked === 'failed') throw new PageFailure(SOMETHING_WRONG);
-          if (!isAcceptedPicture(picked.bytes)) throw new PageFailure(PICTURE_REFUSED);
-          await api.uploadDocument(bytesToBase64(picked.bytes), 'work_photo', picked.name);
-          return picked.name;
+          const { picture } = answer;
+          if (answer.kind === 'refused') throw new PageFailure(PICTURE_REFUSED);
+          await api.uploadDocument(bytesToBase64(picture.bytes), 'work_photo', picture.name);
+          return picture.name;
         },
         { onSuccess: setPhotoNote },
       );

@@ -48,6 +48,18 @@ const tradeLine = (skills: string[], primary: string) => tradesLabel(tradeSlugsO
 const heading = { fontSize: 17, fontWeight: 800, color: AppColors.ink, mt: 1 } as const;
 const muted = { fontSize: 13, color: AppColors.muted } as const;
 
+/** A worker's two lines on a tile: the name with the trades, then the facts, joined with " · ". */
+function WorkerLines({ name, trades, facts }: { name: string; trades: string; facts: readonly string[] }) {
+  return (
+    <>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
+        {name} · {trades}
+      </Typography>
+      <Typography sx={{ ...muted, mt: 0.25, overflowWrap: 'anywhere' }}>{facts.join(' · ')}</Typography>
+    </>
+  );
+}
+
 function ApplicationTile({
   application,
   disabled,
@@ -64,12 +76,11 @@ function ApplicationTile({
   const name = applicationName(application);
   return (
     <Card component="section" aria-label={name} sx={{ p: 1.75 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
-        {name} · {tradeLine(applicationSkills(application), applicationPrimarySkill(application))}
-      </Typography>
-      <Typography sx={{ ...muted, mt: 0.25, overflowWrap: 'anywhere' }}>
-        {applicationStatus(application)} · ₹{textOf(applicationPriceAmount(application))} · {applicationMessage(application)}
-      </Typography>
+      <WorkerLines
+        name={name}
+        trades={tradeLine(applicationSkills(application), applicationPrimarySkill(application))}
+        facts={[applicationStatus(application), `₹${textOf(applicationPriceAmount(application))}`, applicationMessage(application)]}
+      />
       {applicationAllowsActions(application) && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
           <Button disabled={disabled} onClick={onShortlist}>
@@ -92,12 +103,11 @@ function MatchRow({ match, disabled, onChoose }: { match: JsonObject; disabled: 
   return (
     <Card component="section" aria-label={name} sx={{ p: 1.75, display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
-          {name} · {tradeLine(workerSkills(match), workerPrimarySkill(match))}
-        </Typography>
-        <Typography sx={{ ...muted, mt: 0.25, overflowWrap: 'anywhere' }}>
-          {placeCity(match)} · ₹{textOf(workerPriceAmountOrNull(match))} · {workerVerificationStatus(match)}
-        </Typography>
+        <WorkerLines
+          name={name}
+          trades={tradeLine(workerSkills(match), workerPrimarySkill(match))}
+          facts={[placeCity(match), `₹${textOf(workerPriceAmountOrNull(match))}`, workerVerificationStatus(match)]}
+        />
       </Box>
       <Button disabled={disabled} onClick={onChoose} sx={{ flexShrink: 0 }}>
         चुनें

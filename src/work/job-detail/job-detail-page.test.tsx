@@ -295,6 +295,16 @@ describe('JobDetailPage, worker view', () => {
     expect(api.job).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the page as it was when the picker fails', async () => {
+    const { api, picker, user } = setup('worker', jobAnswer(offer({ myAssignment: { id: 7, status: 'started' } })));
+    vi.spyOn(picker, 'pick').mockRejectedValueOnce(new Error('camera refused'));
+    await user.click(await screen.findByRole('button', { name: 'फोटो जोड़ें' }));
+    await waitFor(() => expect(picker.pick).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(api.uploadDocument).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'गैलरी से चुनें' })).toBeEnabled();
+  });
+
   it('rates the customer with the chosen stars and no invented rating on the summary', async () => {
     const pending = deferred();
     const rate = vi.fn(() => pending.promise);

@@ -1,13 +1,19 @@
 // Small pieces both faces of the job page share: the pure rules of the worker's view (place
-// text, description bullets, the next work step).
-import { tr } from '@/core/lang-controller';
-import { placeArea, placeCity, type JsonObject } from '@/network/records';
+// text, pay, description bullets, the next work step).
+import { tr, type LangCode } from '@/core/lang-controller';
+import { textOf } from '@/core/values';
+import { jobBudget, placeArea, placeCity, type JsonObject } from '@/network/records';
 
 export const JOB_NOT_FOUND = 'काम नहीं मिला';
 
 /** The job's area and city, each left out when blank, joined with ", ". */
 export function placeText(job: JsonObject | null): string {
   return [placeArea(job), placeCity(job)].filter((part) => part.trim() !== '').join(', ');
+}
+
+/** The job's pay as shown on the worker's pages and in the shared text: "₹500". */
+export function budgetText(job: JsonObject | null): string {
+  return `₹${textOf(jobBudget(job))}`;
 }
 
 /** The description split at line breaks and dandas, trimmed, empty pieces dropped. */
@@ -32,7 +38,7 @@ export function nextStatus(status: string): string | null {
 }
 
 /** The caption of the button that moves to `status`. */
-export function moveLabel(status: string, lang: string): string {
+export function moveLabel(status: string, lang: LangCode): string {
   if (status === 'on_the_way') return tr(lang, 'काम पर जाएँ', 'Head to Work');
   if (status === 'started') return tr(lang, 'काम शुरू करें', 'Start Work');
   if (status === 'completed') return tr(lang, 'काम पूर्ण करें', 'Complete Work');

@@ -21,7 +21,7 @@ const card = { bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, 
 
 export function SetupBasicStep({ setup }: { setup: WorkerSetup }) {
   const { t } = useLang();
-  const { values } = setup;
+  const { state } = setup;
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
       <Box sx={{ ...card, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -33,15 +33,15 @@ export function SetupBasicStep({ setup }: { setup: WorkerSetup }) {
           <EngineeringOutlined sx={{ color: AppColors.primary }} />
         </Box>
       </Box>
-      <TextField label={t('पूरा नाम', 'Full name')} value={values.name} onChange={(e) => setup.setName(e.target.value)} fullWidth sx={{ bgcolor: AppColors.white }} />
+      <TextField label={t('पूरा नाम', 'Full name')} value={state.name} onChange={(e) => setup.update({ name: e.target.value })} fullWidth sx={{ bgcolor: AppColors.white }} />
       {/* Built once the draft is read: the field takes its city and areas only when first built. */}
       {setup.restored && (
-        <WorkLocationField multiArea initialCityId={values.location.cityId} initialAreaIds={values.location.areaIds} onChanged={setup.setLocation} />
+        <WorkLocationField multiArea initialCityId={state.location.cityId} initialAreaIds={state.location.areaIds} onChanged={setup.setLocation} />
       )}
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
         <TextField
           label={t('प्रतिदिन शुल्क (₹)', 'Daily charge (₹)')}
-          value={values.price}
+          value={state.price}
           onChange={(e) => {
             const cleaned = e.currentTarget.value.replace(/\D/g, '');
             // Preact keeps a refused letter on screen unless the field is written back.
@@ -54,11 +54,11 @@ export function SetupBasicStep({ setup }: { setup: WorkerSetup }) {
         <Box role="group" aria-label={t('अनुभव (वर्ष)', 'Experience (years)')} sx={{ ...card, flex: 1, minWidth: 0, px: 1, py: 0.5, display: 'grid', justifyItems: 'center' }}>
           <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{t('अनुभव (वर्ष)', 'Experience (years)')}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <IconButton size="small" aria-label={t('कम करें', 'Less')} disabled={values.years <= 0} onClick={() => setup.addYears(-1)}>
+            <IconButton size="small" aria-label={t('कम करें', 'Less')} disabled={state.years <= 0} onClick={() => setup.addYears(-1)}>
               <Remove />
             </IconButton>
-            <Typography aria-live="polite" sx={{ fontWeight: 900, minWidth: 24, textAlign: 'center' }}>{values.years}</Typography>
-            <IconButton size="small" aria-label={t('ज़्यादा करें', 'More')} disabled={values.years >= MAX_YEARS} onClick={() => setup.addYears(1)}>
+            <Typography aria-live="polite" sx={{ fontWeight: 900, minWidth: 24, textAlign: 'center' }}>{state.years}</Typography>
+            <IconButton size="small" aria-label={t('ज़्यादा करें', 'More')} disabled={state.years >= MAX_YEARS} onClick={() => setup.addYears(1)}>
               <Add />
             </IconButton>
           </Box>
@@ -73,7 +73,7 @@ export function SetupBasicStep({ setup }: { setup: WorkerSetup }) {
       </Box>
       <Box role="group" aria-label={t('काम', 'Trades')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
         {tradeSlugs.map((slug) => {
-          const chosen = values.trades.includes(slug);
+          const chosen = state.trades.includes(slug);
           return (
             <ButtonBase
               key={slug}

@@ -17,15 +17,15 @@ function Line({ label, value }: { label: string; value: string }) {
 
 export function SetupReviewStep({ setup }: { setup: WorkerSetup }) {
   const { t } = useLang();
-  const { values } = setup;
+  const { state } = setup;
   return (
     <Box component="section" aria-label={t('जाँच करें', 'Review')} sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px', px: 2, py: 0.5 }}>
-      <Line label="नाम" value={values.name.trim()} />
-      <Line label={t('कार्य स्थान', 'Work location')} value={values.location.label} />
-      <Line label="शुल्क" value={`₹${values.price.trim()} / दिन`} />
-      <Line label="अनुभव" value={`${values.years} वर्ष`} />
-      <Line label="काम" value={tradesLabel(values.trades)} />
-      <Line label="हुनर" value={values.skills.join(', ')} />
+      <Line label="नाम" value={state.name.trim()} />
+      <Line label={t('कार्य स्थान', 'Work location')} value={state.location.label} />
+      <Line label="शुल्क" value={`₹${state.price.trim()} / दिन`} />
+      <Line label="अनुभव" value={`${state.years} वर्ष`} />
+      <Line label="काम" value={tradesLabel(state.trades)} />
+      <Line label="हुनर" value={state.skills.join(', ')} />
       {setup.photo && <Typography sx={{ color: AppColors.muted, py: 1 }}>प्रोफाइल फोटो अपलोड होगी।</Typography>}
     </Box>
   );

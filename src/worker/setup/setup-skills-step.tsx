@@ -21,8 +21,8 @@ export function SetupSkillsStep({ setup }: { setup: WorkerSetup }) {
     <Box sx={{ display: 'grid', gap: 2 }}>
       <Typography component="h2" sx={{ fontWeight: 900, fontSize: 17, color: AppColors.ink }}>{t('हुनर चुनें', 'Choose skills')}</Typography>
       <Box role="group" aria-label={t('हुनर', 'Skills')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {skillChips(setup.values).map((skill) => {
-          const chosen = setup.values.skills.includes(skill);
+        {skillChips(setup.state).map((skill) => {
+          const chosen = setup.state.skills.includes(skill);
           return (
             <Chip
               key={skill}

@@ -43,6 +43,16 @@ describe('the start values and the draft', () => {
     expect(metaSkillsOf(PROFILE)).toEqual(['meta:basic_phone']);
   });
 
+  it.each<[Record<string, unknown>, string, number]>([
+    [{ priceAmount: 650.9, experienceYears: 5.9 }, '650', 5],
+    // Only a number is taken as the years; a charge sent as text keeps its digits.
+    [{ priceAmount: '₹1,500', experienceYears: '5' }, '1500', 0],
+    [{ priceAmount: null, experienceYears: -2 }, '', 0],
+    [{}, '', 0],
+  ])('starts the charge and the years of %j as %j and %j', (worker, price, years) => {
+    expect(startValues({ id: 42, worker })).toMatchObject({ price, years });
+  });
+
   it('keeps no draft for a user without an id', () => {
     expect(draftKey('')).toBeNull();
     expect(draftKey('42')).toBe('tavuni-worker-setup-42');

@@ -1,8 +1,18 @@
 // The set-up wizard's values, rules and step moves, and its draft on the phone; no screen here.
 import { isJsonObject, parseDecimal, textOf, type JsonObject } from '@/core/values';
-import { placeAreaIds, placeCityId, textAt, userId, userName, userWorkerBlock, workerPrimarySkill, workerSkills } from '@/network/records';
+import {
+  placeAreaIds,
+  placeCityId,
+  userId,
+  userName,
+  workerExperienceYearsNumber,
+  workerPriceDigits,
+  workerPrimarySkill,
+  workerSkills,
+} from '@/network/records';
 import { backendTrade, namedSkillsOf, skillsForTrades, tradeSlugsOf } from '@/work/labels';
 import { LocationPick, placeLabel } from '@/work/place';
+import { workerOf } from '@/worker/profile-data';
 
 export const DRAFT_PREFIX = 'tavuni-worker-setup-';
 export const MAX_YEARS = 40;
@@ -45,24 +55,18 @@ export function clampStep(value: unknown): number {
   return Math.min(LAST_STEP, Math.max(0, n));
 }
 
-function workerOf(user: JsonObject): JsonObject {
-  return userWorkerBlock(user) ?? {};
-}
-
 /** The "meta:" markers (phone kind) of the profile: not shown, but kept by a save. */
 export function metaSkillsOf(user: JsonObject): string[] {
-  const skills = workerOf(user)['skills'];
-  return Array.isArray(skills) ? skills.map(textOf).filter((s) => s.startsWith('meta:')) : [];
+  return workerSkills(workerOf(user)).filter((skill) => skill.startsWith('meta:'));
 }
 
 /** The values the profile gives, before any draft. */
 export function startValues(user: JsonObject): SetupValues {
   const worker = workerOf(user);
-  const price = worker['priceAmount'];
   return {
     name: userName(user),
-    price: typeof price === 'number' && Number.isFinite(price) ? String(Math.trunc(price)) : textOf(price).replace(/\D/g, ''),
-    years: clampYears(worker['experienceYears']),
+    price: workerPriceDigits(worker),
+    years: clampYears(workerExperienceYearsNumber(worker)),
     location: new LocationPick(placeCityId(worker), placeAreaIds(worker), placeLabel(worker, 'hi'), false, false),
     trades: tradeSlugsOf(workerSkills(worker), workerPrimarySkill(worker)),
     skills: namedSkillsOf(workerSkills(worker)),
@@ -100,6 +104,12 @@ export function decodeDraft(text: string | null): JsonObject | null {
   }
 }
 
+/** A text of the draft: none for a missing key, an object or a list. */
+function draftText(draft: JsonObject, key: string): string {
+  const value = draft[key];
+  return isJsonObject(value) || Array.isArray(value) ? '' : textOf(value);
+}
+
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(textOf).filter((s) => s !== '') : [];
 }
@@ -133,8 +143,8 @@ export function restoreDraft(values: SetupValues, draft: JsonObject): SetupValue
     held.noCities,
   );
   const restored: SetupValues = {
-    name: has('name') ? textAt(draft, 'name') : values.name,
-    price: has('price') ? textAt(draft, 'price').replace(/\D/g, '') : values.price,
+    name: has('name') ? draftText(draft, 'name') : values.name,
+    price: has('price') ? draftText(draft, 'price').replace(/\D/g, '') : values.price,
     years: has('years') ? clampYears(draft['years']) : values.years,
     location,
     trades: textList(draft['trades']),

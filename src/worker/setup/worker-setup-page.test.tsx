@@ -4,6 +4,7 @@ import { sessionProvider } from '@/core/session-controller';
 import { readState } from '@/core/state';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
+import { MemoryKeyValueStore } from '@/platform/key-value-store';
 import { deferred } from '@/test-kit/deferred';
 import { renderScreen } from '@/test-kit/render-screen';
 import { WorkerSetupPage } from '@/worker/setup/worker-setup-page';
@@ -68,6 +69,23 @@ describe('WorkerSetupPage', () => {
     await waitFor(() => expect(JSON.parse(String(kv.data.get(KEY)))).toMatchObject({ price: '800', step: 1, trades: ['plumber'], skills: ['नल फिटिंग'] }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
     expect(await screen.findByRole('textbox', { name: 'Daily charge (₹)' })).toHaveValue('800');
+  });
+
+  it.each([
+    ['replaces a name typed before it was read', { name: 'सुरेश कुमार', step: 1, trades: ['welder'], skills: ['गेट वेल्डिंग'] }, 'सुरेश कुमार'],
+    ['keeps a typed name when it holds none', { step: 1, trades: ['welder'], skills: ['गेट वेल्डिंग'] }, 'सुरेश राम'],
+  ])('the draft %s', async (_case, draft, name) => {
+    const read = deferred<string | null>();
+    vi.spyOn(MemoryKeyValueStore.prototype, 'getString').mockImplementationOnce(() => read.promise);
+    const { user } = renderScreen(<WorkerSetupPage />, { api: { locations: async () => LOCATIONS }, user: USER });
+    const field = screen.getByRole('textbox', { name: 'पूरा नाम' });
+    await user.type(field, ' राम');
+    read.resolve(JSON.stringify(draft));
+    // The draft opens its own step, the skills: the review shows the name it ends with.
+    expect(await screen.findByText('स्टेप 2/3')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(await screen.findByText('स्टेप 3/3')).toBeInTheDocument();
+    expect(screen.getByText(name)).toBeInTheDocument();
   });
 
   it('keeps no draft for a user without an id', async () => {

@@ -29,10 +29,10 @@ export function WorkerSetupPage() {
   const { lang, t } = useLang();
   const page = usePage();
   const setup = useWorkerSetup();
-  const { step } = setup.values;
+  const { step } = setup.state;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <PageBar title={t('प्रोफाइल सेटअप', 'Profile setup')} onBack={() => page.close()} backLabel={t('वापस', 'Back')} action={<StepDots step={step} />} busy={setup.saving} busyLabel={t('सहेजा जा रहा है', 'Saving')} />
+      <PageBar title={t('प्रोफाइल सेटअप', 'Profile setup')} onBack={() => page.close()} backLabel={t('वापस', 'Back')} action={<StepDots step={step} />} busy={setup.busy} busyLabel={t('सहेजा जा रहा है', 'Saving')} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'grid', gap: 2, alignContent: 'start' }}>
         <Typography sx={{ color: AppColors.primary, fontWeight: 900 }}>{t(`स्टेप ${step + 1}/3`, `Step ${step + 1}/3`)}</Typography>
         {step === 0 && <SetupBasicStep setup={setup} />}
@@ -45,18 +45,18 @@ export function WorkerSetupPage() {
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
           {step > 0 && (
-            <Button variant="outlined" disabled={setup.saving} onClick={setup.back} sx={{ flex: 1, minHeight: 50, fontWeight: 800, borderRadius: '14px', bgcolor: AppColors.white }}>
+            <Button variant="outlined" disabled={setup.busy} onClick={setup.back} sx={{ flex: 1, minHeight: 50, fontWeight: 800, borderRadius: '14px', bgcolor: AppColors.white }}>
               {t('पीछे', 'Previous')}
             </Button>
           )}
           <Button
             variant="contained"
-            disabled={setup.saving}
+            disabled={setup.busy}
             aria-disabled={setup.settling || undefined}
             onClick={step >= LAST_STEP ? setup.save : setup.next}
             sx={{ flex: 2, minHeight: 50, fontWeight: 800, borderRadius: '14px' }}
           >
-            {setup.saving ? '...' : step >= LAST_STEP ? t('सहेजें', 'Save') : t('आगे बढ़ें', 'Continue')}
+            {setup.busy ? '...' : step >= LAST_STEP ? t('सहेजें', 'Save') : t('आगे बढ़ें', 'Continue')}
           </Button>
         </Box>
       </Box>

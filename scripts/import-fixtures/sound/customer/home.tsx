@@ -1,2 +1,2 @@
-import { tabs } from '@/routes/tabs';
-export const home = tabs;
+import { session } from '@/core/session';
+export const home = session;

@@ -1,0 +1,2 @@
+import { tabs } from '@/routes/tabs';
+export const home = tabs;

@@ -12,10 +12,11 @@ export default defineConfig({
   // One stand-in server holds the state every test resets, so tests run one at a time.
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a story that fails once is a fault to mend, not to run again.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     baseURL,

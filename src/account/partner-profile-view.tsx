@@ -12,7 +12,8 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { langProvider, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, useStore, useWatch } from '@/core/state';
-import { AppColors, TintColors } from '@/core/theme-tokens';
+import { AppColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 import { firstGrapheme, textOf, type JsonObject } from '@/core/values';
 import {
   dashboardEarnedOrNull,

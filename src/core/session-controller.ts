@@ -1,6 +1,7 @@
 import { AppRole, roleFromWire } from '@/core/app-roles';
 import { readService, serviceHandle, stateHolder, type AppStore, type PrimitiveAtom } from '@/core/state';
 import { keyValueStoreProvider } from '@/platform/key-value-store';
+import { textOf } from '@/core/values';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -58,6 +59,11 @@ export class SessionState implements SessionFields {
   /** The user's "role" word as a role; none for anything but the four exact words. */
   get role(): AppRole | null {
     return roleFromWire(this.user?.['role']);
+  }
+
+  /** The user's "id" as text, as the user readers give it; the sign-in's early loads are keyed by it. */
+  get uid(): string {
+    return textOf(this.user?.['id']);
   }
 
   /** Given fields replace the old ones; the token is always kept and nothing returns to none. */

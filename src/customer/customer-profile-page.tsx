@@ -94,10 +94,14 @@ export function CustomerProfilePage() {
   const upload = useAction();
   const photoUrl = useObjectUrl(uploaded ?? stored.data?.photo ?? null);
   const edit = (change: Edits) => setEdits((before) => ({ ...before, ...change }));
-  const message = (speaker === 'save' ? save.message : upload.message) ?? note;
+  const current = (speaker === 'save' ? save.message : upload.message) ?? note;
+  // The words shown last stay while the next action runs, and after one that ends without words.
+  const [earlier, setEarlier] = useState<PageText | null>(null);
+  const message = current ?? earlier;
 
-  /** A new action's words replace the last ones. */
+  /** A new action's words replace the last ones once it has some. */
   const speak = (who: Speaker) => {
+    setEarlier(message);
     setSpeaker(who);
     setNote(null);
   };

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppRole } from '@/core/app-roles';
 import {
-  activeAssignment,
   applicationSkills,
   asIdList,
   asList,
@@ -12,26 +10,20 @@ import {
   commissionIsReceived,
   documentJobId,
   documentLocked,
-  documentUnderReview,
   jobBudget,
   jobDuration,
-  jobIsOffer,
   jobPayUnit,
-  jobScheduledAt,
   jobWorkerNames,
   distanceKm,
   notificationIsRead,
   partnerReferralHasPhoto,
-  partnerReferralName,
   partnerReferralStatus,
   placeAreaIds,
   placeCityId,
-  sellerKind,
   sellerName,
   transactionIsOwn,
   unreadCount,
   userId,
-  userRole,
   workerPrimarySkill,
   workerPriceAmountOrNull,
   workerPriceUnit,
@@ -84,15 +76,6 @@ describe('account and people records', () => {
   });
 
   it.each([
-    ['worker', AppRole.worker],
-    ['partner', AppRole.partner],
-    ['Worker', null],
-    [null, null],
-  ])('the role word %j', (word, role) => {
-    expect(userRole({ role: word })).toBe(role);
-  });
-
-  it.each([
     [{ primarySkill: 'tile', primary_skill: 'mason' }, 'tile'],
     [{ primary_skill: 'mason' }, 'mason'],
     [{ primarySkill: null, primary_skill: 'mason' }, 'mason'],
@@ -120,11 +103,10 @@ describe('account and people records', () => {
   });
 
   it.each([
-    [{}, 'मजदूर', 'pending'],
-    [{ name: null, status: null }, 'मजदूर', 'pending'],
-    [{ name: 'Raju', status: 'active' }, 'Raju', 'active'],
-  ])('referral %j shows %j as %j', (referral, name, status) => {
-    expect(partnerReferralName(referral)).toBe(name);
+    [{}, 'pending'],
+    [{ name: null, status: null }, 'pending'],
+    [{ name: 'Raju', status: 'active' }, 'active'],
+  ])('referral %j is %j', (referral, status) => {
     expect(partnerReferralStatus(referral)).toBe(status);
   });
 
@@ -155,21 +137,6 @@ describe('work records', () => {
     expect(jobPayUnit({ pay_unit: 'negotiable' })).toBe('negotiable');
   });
 
-  it.each([
-    [{}, true],
-    [{ myAssignment: null }, true],
-    [{ myAssignment: { id: 1, status: 'paid' } }, false],
-  ])('job %j is an offer: %j', (job, expected) => {
-    expect(jobIsOffer(job)).toBe(expected);
-  });
-
-  it('the active assignment is the first one not cancelled', () => {
-    const job = { assignments: [{ id: 1, status: 'cancelled' }, 'junk', { id: 2, status: 'started' }, { id: 3, status: 'paid' }] };
-    expect(activeAssignment(job)).toEqual({ id: 2, status: 'started' });
-    expect(activeAssignment({ assignments: [{ status: 'cancelled' }] })).toBeNull();
-    expect(activeAssignment({ assignments: 'x' })).toBeNull();
-  });
-
   it('worker names skip assignments without a name', () => {
     expect(jobWorkerNames({ assignments: [{ workerName: 'A' }, { workerName: '' }, {}, { workerName: 'B' }] })).toEqual(['A', 'B']);
   });
@@ -186,11 +153,6 @@ describe('work records', () => {
   it('distance may come as numeric text', () => {
     expect(distanceKm({ distanceKm: '2.5' })).toBe(2.5);
     expect(distanceKm({ distanceKm: 'near' })).toBeNull();
-  });
-
-  it('a bad time stamp reads as none', () => {
-    expect(jobScheduledAt({ scheduledAt: 'tomorrow' })).toBeNull();
-    expect(jobScheduledAt({ scheduledAt: '2025-03-04T09:00:00' })?.getTime()).toBe(new Date(2025, 2, 4, 9).getTime());
   });
 
   it.each([
@@ -243,14 +205,13 @@ describe('catalogue records', () => {
   });
 
   it.each([
-    ['verified', true, false],
-    ['approved', true, false],
-    ['rejected', false, false],
-    ['pending', false, true],
-    [undefined, false, true],
-  ])('a document of status %j is locked: %j, under review: %j', (status, locked, review) => {
+    ['verified', true],
+    ['approved', true],
+    ['rejected', false],
+    ['pending', false],
+    [undefined, false],
+  ])('a document of status %j is locked: %j', (status, locked) => {
     expect(documentLocked({ status })).toBe(locked);
-    expect(documentUnderReview({ status })).toBe(review);
   });
 
   it('a job photo names its job', () => {
@@ -259,11 +220,10 @@ describe('catalogue records', () => {
   });
 
   it.each([
-    [{ businessName: 'Shiv Traders', name: 'Shiv', businessType: 'material_seller' }, 'Shiv Traders', 'material_seller'],
-    [{ name: 'Gupta', businessType: 'contractor' }, 'Gupta', 'hiring_vendor'],
-    [{}, '', 'hiring_vendor'],
-  ])('seller %j is %j, a %j', (seller, name, kind) => {
+    [{ businessName: 'Shiv Traders', name: 'Shiv', businessType: 'material_seller' }, 'Shiv Traders'],
+    [{ name: 'Gupta', businessType: 'contractor' }, 'Gupta'],
+    [{}, ''],
+  ])('seller %j is %j', (seller, name) => {
     expect(sellerName(seller)).toBe(name);
-    expect(sellerKind(seller)).toBe(kind);
   });
 });

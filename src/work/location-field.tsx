@@ -28,7 +28,7 @@ import {
   type LocationPick,
   type PlaceChoice,
 } from '@/work/place';
-import { TintColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 
 export { LocationPick, PlaceCity, placeLabel, namesOf } from '@/work/place';
 

@@ -18,7 +18,7 @@ import { categoryNameHi, categorySkills, categorySlug } from '@/network/records'
 import { CategoryFace, CategorySelectCard, SkillChip } from '@/work/category-face';
 import { useCatalog } from '@/work/category-catalog';
 import { tradeName, tradeNames, tradeSkills } from '@/work/labels';
-import { TintColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 
 export interface Trade {
   slug: string;

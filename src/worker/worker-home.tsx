@@ -81,14 +81,14 @@ function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang
  */
 function useNoticeUntilLoad<T>(message: PageText | null, data: T | null) {
   // The data of the latest render, for a failure that comes after an await.
-  const shown = useRef(data);
+  const drawnData = useRef(data);
   useEffect(() => {
-    shown.current = data;
+    drawnData.current = data;
   });
   const [failedOn, setFailedOn] = useState<{ data: T | null } | null>(null);
   return {
     message: message !== null && failedOn !== null && failedOn.data === data ? message : null,
-    failed: () => setFailedOn({ data: shown.current }),
+    failed: () => setFailedOn({ data: drawnData.current }),
   };
 }
 

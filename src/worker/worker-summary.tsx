@@ -14,7 +14,8 @@ import Schedule from '@mui/icons-material/Schedule';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { tr, type LangCode } from '@/core/lang-controller';
-import { AppColors, StateColors, TintColors } from '@/core/theme-tokens';
+import { AppColors, StateColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 import type { Bar } from '@/worker/earning-periods';
 import { money } from '@/worker/money';
 

@@ -19,7 +19,8 @@ import Handyman from '@mui/icons-material/Handyman';
 import Plumbing from '@mui/icons-material/Plumbing';
 import Power from '@mui/icons-material/Power';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { AppColors, RoleTints, StateColors, TintColors } from '@/core/theme-tokens';
+import { AppColors, StateColors } from '@/core/theme-tokens';
+import { RoleTints, TintColors } from '@/core/tint-tokens';
 import { ChoiceTile } from '@/shared/ui/choice-tile';
 import { CategoryFace } from '@/work/category-face';
 

@@ -19,7 +19,7 @@ import { tr, type LangCode } from '@/core/lang-controller';
 import { categoryOptions, visibleOptions, type BusinessType } from '@/auth/registration/registration-state';
 import type { StepProps } from '@/auth/registration/step-props';
 import { CategoryVisualCard, VisualRoleCard, type WizardIcon } from '@/auth/registration/registration-cards';
-import { RoleTints } from '@/core/theme-tokens';
+import { RoleTints } from '@/core/tint-tokens';
 
 export function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (

@@ -11,6 +11,7 @@ import { DetailsStep } from '@/customer/post-job/details-step';
 import { PhotosStep } from '@/customer/post-job/photos-step';
 import { PlaceStep } from '@/customer/post-job/place-step';
 import { PayStep } from '@/customer/post-job/pay-step';
+import { StepDot } from '@/work/step-dot';
 
 export type { PostJobProps };
 
@@ -26,21 +27,9 @@ function StepRow({ current, lang }: { current: number; lang: LangCode }) {
     >
       {[1, 2, 3, 4].map((n) => (
         <Box key={n} sx={{ display: 'flex', alignItems: 'center', flex: n < 4 ? 1 : '0 0 auto' }}>
-          <Box
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              fontWeight: 800,
-              fontSize: 14,
-              bgcolor: n <= current ? AppColors.primary : AppColors.line,
-              color: n <= current ? AppColors.white : AppColors.muted,
-            }}
-          >
+          <StepDot fill={n <= current ? AppColors.primary : AppColors.line} ink={n <= current ? AppColors.white : AppColors.muted}>
             {n}
-          </Box>
+          </StepDot>
           {n < 4 && <Box sx={{ flex: 1, height: 2, mx: 0.75, bgcolor: n < current ? AppColors.primary : AppColors.line }} />}
         </Box>
       ))}

@@ -87,10 +87,6 @@ export function sellerIsMaterial(seller: Rec): boolean {
   return textAt(seller, 'businessType').includes('material');
 }
 
-export function sellerKind(seller: Rec): 'material_seller' | 'hiring_vendor' {
-  return sellerIsMaterial(seller) ? 'material_seller' : 'hiring_vendor';
-}
-
 export function sellerCity(seller: Rec): string {
   return textAt(seller, 'city');
 }
@@ -156,15 +152,6 @@ export function documentLocked(document: Rec): boolean {
   return status === 'verified' || status === 'approved';
 }
 
-export function documentRejected(document: Rec): boolean {
-  return documentStatus(document) === 'rejected';
-}
-
-/** Anything neither accepted nor rejected is under review. */
-export function documentUnderReview(document: Rec): boolean {
-  return !documentLocked(document) && !documentRejected(document);
-}
-
 export function documentCreatedAt(document: Rec): Date | null {
   return parseIsoTime(textOrNull(document, 'createdAt'));
 }
@@ -194,14 +181,6 @@ export function bannerTitleHi(banner: Rec): string {
 
 export function bannerTitleEn(banner: Rec): string {
   return textAt(banner, 'title_en');
-}
-
-export function bannerCtaHi(banner: Rec): string {
-  return textAt(banner, 'cta_hi');
-}
-
-export function bannerCtaEn(banner: Rec): string {
-  return textAt(banner, 'cta_en');
 }
 
 export function bannerImageUrl(banner: Rec): string {

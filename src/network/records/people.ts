@@ -1,6 +1,5 @@
 // Accounts and people: the signed-in user, worker-shaped blocks and profiles, reviews,
 // applications, and the field agent's dashboard with its referrals.
-import { roleFromWire, type AppRole } from '@/core/app-roles';
 import { parseIsoTime } from '@/core/values';
 import {
   filledText,
@@ -30,11 +29,6 @@ export function userName(user: Rec): string {
 
 export function userMobile(user: Rec): string {
   return textAt(user, 'mobile');
-}
-
-/** The user's role, or null unless "role" is exactly one of the four role words. */
-export function userRole(user: Rec): AppRole | null {
-  return roleFromWire(user?.['role']);
 }
 
 export function userWorkerBlock(user: Rec): JsonObject | null {
@@ -246,10 +240,6 @@ export function commissionCreatedAt(commission: Rec): string {
   return textAt(commission, 'createdAt');
 }
 
-export function commissionsTotal(commissions: readonly JsonObject[]): number {
-  return commissions.reduce((sum, commission) => sum + commissionAmount(commission), 0);
-}
-
 // PartnerReferral
 
 export function partnerReferralCreatedAt(referral: Rec): Date | null {
@@ -258,11 +248,6 @@ export function partnerReferralCreatedAt(referral: Rec): Date | null {
 
 export function partnerReferralId(referral: Rec): string {
   return textAt(referral, 'id');
-}
-
-/** The fallback is the Hindi word for "worker". */
-export function partnerReferralName(referral: Rec): string {
-  return filledText(referral, 'name') ?? 'मजदूर';
 }
 
 export function partnerReferralMobile(referral: Rec): string {
@@ -280,10 +265,6 @@ export function partnerReferralStatus(referral: Rec): string {
 
 export function partnerReferralRole(referral: Rec): string {
   return filledText(referral, 'role') ?? 'worker';
-}
-
-export function partnerReferralCity(referral: Rec): string {
-  return textAt(referral, 'city');
 }
 
 /** The referred worker's block, read with the worker readers above. */

@@ -1,5 +1,5 @@
 // Place keys held by users' blocks, jobs and referrals, and the server's list of cities.
-import { asList, idListAt, listAt, textAt, textListAt, textOrNull, type JsonObject } from '@/network/records/basics';
+import { asList, idListAt, listAt, textAt, textOrNull, type JsonObject } from '@/network/records/basics';
 
 type Rec = JsonObject | null | undefined;
 
@@ -17,10 +17,6 @@ export function placeArea(record: Rec): string {
 
 export function placeAreaEn(record: Rec): string {
   return textAt(record, 'area_en');
-}
-
-export function placeAreas(record: Rec): string[] {
-  return textListAt(record, 'areas');
 }
 
 /** The city id; older records carry only "city", which then stands for it. */

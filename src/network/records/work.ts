@@ -75,15 +75,6 @@ export function jobScheduledAtText(job: Rec): string | null {
   return textOrNull(job, 'scheduledAt');
 }
 
-/** The planned time, or null when missing or not a valid time stamp. */
-export function jobScheduledAt(job: Rec): Date | null {
-  return parseIsoTime(jobScheduledAtText(job));
-}
-
-export function jobCreatedAt(job: Rec): Date | null {
-  return parseIsoTime(textOrNull(job, 'createdAt'));
-}
-
 export function jobApplicationCount(job: Rec): number {
   return numberAt(job, 'applicationCount');
 }
@@ -110,11 +101,6 @@ export function jobAssignments(job: Rec): JsonObject[] {
   return listAt(job, 'assignments');
 }
 
-/** The first assignment that is not cancelled; null when there is none. */
-export function activeAssignment(job: Rec): JsonObject | null {
-  return jobAssignments(job).find((a) => assignmentStatus(a) !== 'cancelled') ?? null;
-}
-
 /** The named workers of the job's assignments, in order; entries without a name are left out. */
 export function jobWorkerNames(job: Rec): string[] {
   return jobAssignments(job)
@@ -125,10 +111,6 @@ export function jobWorkerNames(job: Rec): string[] {
 /** The signed-in worker's own assignment; null while the job is only an offer. */
 export function jobMyAssignment(job: Rec): JsonObject | null {
   return objectAt(job, 'myAssignment');
-}
-
-export function jobIsOffer(job: Rec): boolean {
-  return jobMyAssignment(job) === null;
 }
 
 // AssignmentRecord
@@ -176,10 +158,6 @@ export function transactionId(tx: Rec): string {
   return textAt(tx, 'id');
 }
 
-export function transactionPayeeId(tx: Rec): string {
-  return textAt(tx, 'payee_id');
-}
-
 /** Own only when the payee's id, as text, equals the user's; a missing id on either side is not own. */
 export function transactionIsOwn(tx: Rec, userId: unknown): boolean {
   return sameId(tx?.['payee_id'], userId);
@@ -200,14 +178,6 @@ export function transactionCreatedAt(tx: Rec): Date | null {
 
 export function transactionNet(tx: Rec): number {
   return numberAt(tx, 'net');
-}
-
-export function transactionGross(tx: Rec): number | null {
-  return numberOrNull(tx, 'gross');
-}
-
-export function transactionFee(tx: Rec): number | null {
-  return numberOrNull(tx, 'fee');
 }
 
 export function transactionMode(tx: Rec): string {

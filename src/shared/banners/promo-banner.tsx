@@ -13,7 +13,7 @@ import { useOverlays } from '@/shared/ui/overlays';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { bannerFeedProvider, useBannerImage } from '@/shared/banners/banner-feed';
 import { slotBanners, tabIndexForBanner, type BannerPlacement, type PromoBanner } from '@/shared/banners/promo-banner-record';
-import { TintColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 
 export { PromoBanner, BannerFeed, bannerVisibleTo, tabIndexForBanner } from '@/shared/banners/promo-banner-record';
 export { bannerFeedProvider, bannerImageProvider } from '@/shared/banners/banner-feed';

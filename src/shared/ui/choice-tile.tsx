@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { AppColors, TintColors } from '@/core/theme-tokens';
+import { AppColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 
 /** The pale orange behind a chosen tile. */
 export const CHOSEN_TINT = TintColors.chosen;

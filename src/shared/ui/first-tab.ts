@@ -2,7 +2,6 @@
 // load takes the early answer or asks the same loader.
 import { sessionProvider } from '@/core/session-controller';
 import { readState, type AppStore } from '@/core/state';
-import { userId } from '@/network/records';
 import { firstTabKey } from '@/shared/ui/early-load';
 import type { Loader } from '@/shared/ui/use-load';
 
@@ -16,7 +15,7 @@ export interface FirstTab<T> {
 /** The early key of the signed-in user's first tab. */
 export function signedInTabKey(store: AppStore): string {
   const session = readState(store, sessionProvider);
-  return firstTabKey(session.role ?? '', userId(session.user));
+  return firstTabKey(session.role ?? '', session.uid);
 }
 
 export function firstTabOf<T>(load: Loader<T>): FirstTab<T> {

@@ -5,7 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { tr, useLang } from '@/core/lang-controller';
 import { useMounted } from '@/core/use-mounted';
-import { AppColors, TintColors } from '@/core/theme-tokens';
+import { AppColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 
 /** How far a mouse must move down before the scroller takes it over. */
 const CAPTURE_AFTER_PX = 6;

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import type { OverlayHost } from '@/shared/ui/overlays';
-import { TintColors } from '@/core/theme-tokens';
+import { TintColors } from '@/core/tint-tokens';
 
 /** A bottom sheet at phone width; resolves with the value its content chooses. */
 export function openBottomSheet<T>(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearRequestLog, DEMO, expectNoOverflow, openSignedIn, readStored, requestLog, resetServer, shot } from './support';
+import { clearRequestLog, DEMO, expectNoOverflow, failEveryAnswer, openSignedIn, readStored, requestLog, resetServer, shot } from './support';
 
 const QUEUE = 'tavuni-agent-offline-workers-v1';
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
@@ -76,11 +76,7 @@ test('a profile whose figures and notifications cannot be loaded says so with a 
   await resetServer(page.request);
   await openSignedIn(page, DEMO.partner);
   await expect(page.getByText('रामू प्रजापति')).toBeVisible();
-  // Every answer but the sign-in's and the session's own is a server error page.
-  await page.route(
-    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/auth/') && url.pathname !== '/api/v1/me',
-    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
-  );
+  await failEveryAnswer(page);
   await tabs(page).getByRole('button', { name: 'प्रोफाइल' }).tap();
 
   await expect(page.getByRole('alert')).toHaveCount(2);

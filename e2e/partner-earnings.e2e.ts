@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearRequestLog, DEMO, expectNoOverflow, openSignedIn, readStored, requestLog, resetServer, shot } from './support';
+import { clearRequestLog, DEMO, expectNoOverflow, failEveryAnswer, openSignedIn, readStored, requestLog, resetServer, shot } from './support';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
@@ -52,14 +52,6 @@ test('a field agent follows the commissions and asks for a withdrawal once', asy
   await expectNoOverflow(page);
   await shot(page, 'agent-earnings-en');
 });
-
-/** Every answer but the sign-in's and the session's own is a server error page. */
-async function failEveryAnswer(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/auth/') && url.pathname !== '/api/v1/me',
-    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
-  );
-}
 
 test('earnings that cannot be loaded say so at the top with a retry, and show no made-up ₹0', async ({ page }) => {
   await resetServer(page.request, 'agent-commissions');

@@ -152,3 +152,11 @@ export async function newCustomer(request: APIRequestContext): Promise<string> {
   expect(patch.ok()).toBeTruthy();
   return token;
 }
+
+/** Every answer but the sign-in's and the session's own is a server error page. */
+export async function failEveryAnswer(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/auth/') && url.pathname !== '/api/v1/me',
+    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
+  );
+}

@@ -96,16 +96,13 @@ export function PartnerProfileView({ model }: { model: AccountModel }) {
         </Box>
         {/* The figures only from an answer: a failed load shows its words and a retry, not zeros. */}
         <LoadView load={model.dashboard}>
-          {(dashboard) => {
-            const shown = profileFigures(dashboard);
-            return (
-              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-                <Stat value={String(shown.workers)} label={t('वर्कर', 'Workers')} />
-                <Stat value={String(shown.active)} label={t('सक्रिय', 'Active')} />
-                <Stat value={`₹${textOf(shown.earned)}`} label={t('कमीशन', 'Commission')} />
-              </Box>
-            );
-          }}
+          {() => (
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+              <Stat value={String(figures.workers)} label={t('वर्कर', 'Workers')} />
+              <Stat value={String(figures.active)} label={t('सक्रिय', 'Active')} />
+              <Stat value={`₹${textOf(figures.earned)}`} label={t('कमीशन', 'Commission')} />
+            </Box>
+          )}
         </LoadView>
         <Card title={t('आपका नाम', 'Your name')}>
           <TextField fullWidth label={t('नाम', 'Name')} value={model.name} onChange={(e) => model.setName(e.target.value)} slotProps={{ htmlInput: { maxLength: 80 } }} />

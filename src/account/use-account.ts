@@ -20,6 +20,7 @@ import type { PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
 import { LocationPick } from '@/work/location-field';
+import { apiProvider } from '@/network/api-provider';
 
 export const SAVED: PageText = 'सहेज लिया।';
 export const NAME_NEEDED: PageText = { hi: 'नाम लिखें।', en: 'Enter your name.' };
@@ -84,7 +85,6 @@ export function useAccount(role: AppRole): AccountModel {
   const lastPick = useRef<LocationPick | null>(null);
   // Save and help share the one status line, so they go one at a time.
   const sending = useAction();
-  const marking = useAction();
   const leaving = useAction();
   const partner = role === AppRole.partner;
 
@@ -147,8 +147,14 @@ export function useAccount(role: AppRole): AccountModel {
   };
 
   const openNotification = async (notification: JsonObject) => {
-    // A failed mark says nothing and reloads nothing.
-    await marking.run((api) => api.markRead(notificationId(notification)), { onSuccess: () => void notifications.reload() });
+    // Each tap marks its own notification, also while another is on its way; a failed mark says
+    // nothing and reloads nothing.
+    try {
+      await readService(store, apiProvider).markRead(notificationId(notification));
+    } catch {
+      return;
+    }
+    void notifications.reload();
   };
 
   const logout = async () => {

@@ -15,7 +15,7 @@ export class UnreadableAnswer extends Error {
 }
 
 /** Signs the session in with a server answer {"token", "user"}; the session's role afterwards. */
-export async function signInWith(store: AppStore, answer: JsonObject): Promise<AppRole | null> {
+async function signInWith(store: AppStore, answer: JsonObject): Promise<AppRole | null> {
   const user = answerUser(answer);
   const token = answerToken(answer);
   if (!user || token.trim() === '') throw new UnreadableAnswer();

@@ -22,7 +22,6 @@ import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openDialog } from '@/shared/ui/sheets';
-import { failureText, pageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
@@ -42,6 +41,7 @@ import {
 } from '@/customer/customer-work-data';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
 import { usePageOpener } from '@/customer/page-opener';
+import { sayingFailure } from '@/shared/ui/say-failure';
 
 function CancelQuestion({ close }: { close: (yes?: boolean) => void }) {
   return (
@@ -90,15 +90,8 @@ export function CustomerWorkPage() {
     if (cancel.busy) return;
     const yes = await openDialog<boolean>(readService(store, overlayProvider), (close) => <CancelQuestion close={close} />);
     if (yes !== true) return;
-    await cancel.run(
-      (api) =>
-        api.cancelJob(id).catch((error: unknown) => {
-          // A failed cancel is said in a snack bar (it outlives the page); the job stays as it was.
-          readService(store, overlayProvider).showSnack(pageText(failureText(error), lang));
-          throw error;
-        }),
-      { onSuccess: () => void load.reload() },
-    );
+    // A failed cancel is said in a snack bar (it outlives the page); the job stays as it was.
+    await cancel.run((api) => sayingFailure(store, () => api.cancelJob(id)), { onSuccess: () => void load.reload() });
   };
 
   const rehire = (data: CustomerWorkData, job: JsonObject) => {

@@ -85,6 +85,21 @@ describe('FieldAgentDashboard', () => {
     expect(refer).not.toHaveBeenCalled();
   });
 
+  it('says a failed sync beside its button also while the dashboard could not be read', async () => {
+    const refer = vi.fn<TavuniApi['refer']>(async () => ({ user: { id: 9 } }));
+    const { kv, user } = show(
+      { partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके। / Could not connect.')), refer },
+      [queued('9123400001')],
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके।');
+    vi.spyOn(kv, 'update').mockRejectedValue(new Error('quota'));
+    vi.spyOn(kv, 'getStringList').mockRejectedValue(new Error('quota'));
+    await user.click(screen.getByRole('button', { name: 'अभी सिंक करें' }));
+    expect(await screen.findByText('फोन में सेव वर्कर पढ़े नहीं जा सके।')).toHaveAttribute('role', 'alert');
+    // The dashboard's own failure still offers its retry.
+    expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeInTheDocument();
+  });
+
   it('offers to try a failed dashboard again, and the answer then takes the failure away', async () => {
     const partnerDashboard = vi
       .fn<TavuniApi['partnerDashboard']>()

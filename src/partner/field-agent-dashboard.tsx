@@ -22,14 +22,15 @@ import { controllerOf, readService, useStore, useWatch } from '@/core/state';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import { TintColors } from '@/core/tint-tokens';
 import { textOf } from '@/core/values';
-import { dashboardEarnedOrNull, dashboardReferrals, userName } from '@/network/records';
+import { dashboardEarnedOrNull, userName } from '@/network/records';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { firstTabOf } from '@/shared/ui/first-tab';
 import { overlayProvider, type OverlayHost } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openBottomSheet } from '@/shared/ui/sheets';
-import { LoadView } from '@/shared/ui/load-view';
+import { FailureNotice, LoadView } from '@/shared/ui/load-view';
+import { pageText } from '@/shared/ui/texts';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
 import { SyncNotes } from '@/partner/sync-notes';
 import { loadAgentData, useAgentData, useQueueSync } from '@/partner/use-agent-data';
@@ -192,6 +193,8 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
             </Button>
           </Box>
         )}
+        {/* A failed sync is said beside its button, with or without the dashboard's answer; the button repeats it. */}
+        {sync.message !== null && <FailureNotice text={pageText(sync.message, lang)} lang={lang} />}
         {sync.notes.message !== null && <Typography sx={{ color: StateColors.good.fg, fontWeight: 700 }}>{sync.notes.message}</Typography>}
         <SyncNotes lang={lang} refused={sync.notes.refused} elsewhere={sync.notes.elsewhere} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -212,11 +215,11 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         </Typography>
         <LoadView
           load={agent.answer}
-          message={sync.message ?? agent.queue.error}
-          isEmpty={(data) => dashboardReferrals(data.dashboard).length === 0 && queued.length === 0}
+          message={agent.queue.error}
+          isEmpty={() => referrals.length === 0 && queued.length === 0}
           empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>{tr(lang, 'अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।', 'No workers yet. Add a new worker.')}</Typography>}
         >
-          {(data) => <WorkerRows rows={[...queued, ...dashboardReferrals(data.dashboard).map((r, i) => referralRow(r, lang, i))]} actions={rows} />}
+          {() => <WorkerRows rows={[...queued, ...referrals.map((r, i) => referralRow(r, lang, i))]} actions={rows} />}
         </LoadView>
         {/* Queued workers show from the phone at once, before and without an answer. */}
         {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}

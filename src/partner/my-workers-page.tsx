@@ -12,7 +12,7 @@ import Search from '@mui/icons-material/Search';
 import { tr, useLang, type LangCode } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import { useAppRouter } from '@/routes/app-router';
-import { dashboardReferrals, type JsonObject } from '@/network/records';
+import type { JsonObject } from '@/network/records';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { CategoryChipLabel } from '@/work/category-face';
@@ -58,6 +58,7 @@ export function MyWorkersPage() {
   const chips = chipSlugs(referrals);
   const filter: Filter = { query, slug, lang };
   const queued = queuedRows(entries, filter);
+  const listed = referralRows(referrals, filter);
 
   const openWizard = async () => {
     const done = await router.pushPage<boolean>(<AddWorkerWizardPage referrals={referrals} />);
@@ -109,10 +110,10 @@ export function MyWorkersPage() {
       <LoadView
         load={agent.answer}
         message={agent.queue.error}
-        isEmpty={(data) => queued.length === 0 && referralRows(dashboardReferrals(data.dashboard), filter).length === 0}
+        isEmpty={() => queued.length === 0 && listed.length === 0}
         empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 3 }}>{tr(lang, 'इस फ़िल्टर में कोई वर्कर नहीं।', 'No workers match this filter.')}</Typography>}
       >
-        {(data) => <WorkerRows rows={[...queued, ...referralRows(dashboardReferrals(data.dashboard), filter)]} actions={rows} />}
+        {() => <WorkerRows rows={[...queued, ...listed]} actions={rows} />}
       </LoadView>
       {/* Queued workers show from the phone at once, before and without an answer. */}
       {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}

@@ -54,21 +54,6 @@ export async function loadAgentQueue(_api: TavuniApi, store: AppStore): Promise<
   return queue;
 }
 
-/** An answer the screen already has, taken by its next load in place of a request. */
-class HandedAnswer<T> {
-  private held: Promise<T> | null = null;
-
-  hand(answer: Promise<T>): void {
-    this.held = answer;
-  }
-
-  take(): Promise<T> | null {
-    const held = this.held;
-    this.held = null;
-    return held;
-  }
-}
-
 export interface AgentView {
   readonly answer: Load<AgentData>;
   readonly queue: Load<QueueEntry[]>;
@@ -78,15 +63,12 @@ export interface AgentView {
   readonly referrals: JsonObject[];
   /** Reads the queue and asks for the dashboard again. */
   refresh(): Promise<void>;
-  /** Reads the queue again and shows `answer` (when given) as the dashboard's, without asking. */
-  show(answer: Promise<AgentData> | null): Promise<void>;
 }
 
 /** `early`: the key of the sign-in's early answer, for the first tab. */
 export function useAgentData(early?: string): AgentView {
-  const [handed] = useState(() => new HandedAnswer<AgentData>());
   const queue = useLoad(loadAgentQueue, []);
-  const answer = useLoad((api, store) => handed.take() ?? loadAgentData(api, store), [], { early });
+  const answer = useLoad(loadAgentData, [], { early });
   const { reload: reloadQueue } = queue;
   const { reload: reloadAnswer } = answer;
 
@@ -94,25 +76,12 @@ export function useAgentData(early?: string): AgentView {
     await Promise.all([reloadQueue(), reloadAnswer()]);
   }, [reloadQueue, reloadAnswer]);
 
-  const show = useCallback(
-    async (next: Promise<AgentData> | null) => {
-      if (next === null) {
-        await reloadQueue();
-        return;
-      }
-      handed.hand(next);
-      await Promise.all([reloadQueue(), reloadAnswer()]);
-    },
-    [handed, reloadQueue, reloadAnswer],
-  );
-
   return {
     answer,
     queue,
     entries: queue.data ?? [],
     referrals: answer.data ? dashboardReferrals(answer.data.dashboard) : [],
     refresh,
-    show,
   };
 }
 
@@ -153,7 +122,8 @@ export function useQueueSync(agent: AgentView): QueueSync {
   const action = useAction();
   const [notes, setNotes] = useState<SyncNotes>(NO_NOTES);
   const { run } = action;
-  const { show } = agent;
+  const { reload: reloadQueue } = agent.queue;
+  const { reloadWith: showAnswer } = agent.answer;
 
   const sync = useCallback(
     (afterAnswer: boolean) =>
@@ -176,13 +146,15 @@ export function useQueueSync(agent: AgentView): QueueSync {
           onSuccess: async (outcome) => {
             // A fresh dashboard answers for the earlier failure; a failed fetch is the load's only
             // when a load started this sync.
+            // The answer shown waits for no sync: the sync just ran.
             const failed = afterAnswer && outcome.dashboardFailure !== null ? Promise.reject(outcome.dashboardFailure) : null;
-            await show(outcome.dashboard ? Promise.resolve({ dashboard: outcome.dashboard, waiting: 0 }) : failed);
+            const next = outcome.dashboard ? Promise.resolve({ dashboard: outcome.dashboard, waiting: 0 }) : failed;
+            await Promise.all([reloadQueue(), next && showAnswer(next)]);
             setNotes((before) => notesAfter(before, outcome));
           },
         },
       ),
-    [run, store, shown, show],
+    [run, store, shown, reloadQueue, showAnswer],
   );
 
   const answer = agent.answer.data;

@@ -245,7 +245,7 @@ export function workerDetail(record: JsonObject, offline: boolean, lang: LangCod
   // Years the server did not send as a number are not shown as 0.
   const years = workerExperienceYearsOrNull(worker);
   return {
-    name: (partnerReferralNameOrNull(record) ?? '').trim() || 'वर्कर',
+    name: referralName(record).trim(),
     mobile: partnerReferralMobile(record),
     trades: referralSlugs(record),
     skills: namedSkillsOf(workerSkills(worker)),

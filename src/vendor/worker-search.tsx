@@ -93,9 +93,9 @@ export function WorkerSearch() {
         </Box>
       )}
       {shownFailure !== null && (
-        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 600, mb: 1, overflowWrap: 'anywhere' }}>
-          {shownFailure}
-        </Typography>
+        <Box sx={{ mb: 1 }}>
+          <FailureNotice text={shownFailure} lang="hi" />
+        </Box>
       )}
       <Box role="list" aria-label="उपलब्ध मजदूर" sx={{ display: 'grid', gap: 1 }}>
         {(workers.data ?? []).map((w, i) => (

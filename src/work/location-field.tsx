@@ -1,7 +1,6 @@
 // The one place where a city and its areas are chosen; every form that asks for a place embeds it.
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -29,6 +28,7 @@ import {
   type PlaceChoice,
 } from '@/work/place';
 import { TintColors } from '@/core/tint-tokens';
+import { FailureNotice } from '@/shared/ui/load-view';
 
 export { LocationPick, PlaceCity, placeLabel, namesOf } from '@/work/place';
 
@@ -84,16 +84,7 @@ export function WorkLocationField({ multiArea, initialCityId, initialAreaIds, on
 
   if (loading) return <Typography sx={muted}>{t('स्थान लोड हो रहा है…', 'Loading location…')}</Typography>;
   if (failed || cities === null) {
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-        <Typography role="alert" sx={{ color: AppColors.error, fontWeight: 700, fontSize: 14 }}>
-          {t('स्थान लोड नहीं हो सका।', 'Location could not be loaded.')}
-        </Typography>
-        <Button variant="outlined" size="small" onClick={() => void load.reload()} sx={{ minHeight: 40, fontWeight: 700 }}>
-          {t('फिर से कोशिश करें', 'Try again')}
-        </Button>
-      </Box>
-    );
+    return <FailureNotice text={t('स्थान लोड नहीं हो सका।', 'Location could not be loaded.')} lang={lang} onRetry={load.reload} />;
   }
   if (cities.length === 0) return <Typography sx={muted}>{t('अभी कोई स्थान उपलब्ध नहीं है।', 'No location is available yet.')}</Typography>;
 

@@ -18,12 +18,12 @@ describe('pickPicture', () => {
     expect(picker.calls).toEqual([{ source: 'gallery', quality: 60, maxWidth: 1280 }]);
   });
 
-  it('takes a picker that fails as nothing picked', async () => {
+  it('takes a picker that fails as nothing picked, and says it failed rather than was cancelled', async () => {
     const { store, picker } = testStore();
     picker.pick = async () => {
       throw new Error('permission refused');
     };
-    expect(await pickPicture(store, { source: 'camera' })).toEqual({ kind: 'nothing' });
+    expect(await pickPicture(store, { source: 'camera' })).toEqual({ kind: 'nothing', failed: true });
     picker.pickMany = async () => {
       throw new Error('unreadable');
     };

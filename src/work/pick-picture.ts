@@ -7,8 +7,8 @@ import { isAcceptedPicture } from '@/work/picture-check';
 /** A picture that was picked, checked: `refused` when the check turned it down. */
 export type CheckedPicture = { kind: 'picked'; picture: PickedImage } | { kind: 'refused'; picture: PickedImage };
 
-/** What a pick gave: a picture that may be sent, one that may not, or nothing (cancelled or failed). */
-export type PictureAnswer = CheckedPicture | { kind: 'nothing' };
+/** What a pick gave: a picture that may be sent, one that may not, or nothing (`failed` when the picker failed rather than was cancelled). */
+export type PictureAnswer = CheckedPicture | { kind: 'nothing'; failed?: true };
 
 function checked(picture: PickedImage): CheckedPicture {
   return isAcceptedPicture(picture.bytes) ? { kind: 'picked', picture } : { kind: 'refused', picture };
@@ -20,8 +20,8 @@ export async function pickPicture(store: AppStore, options: PickOptions): Promis
     const picture = await readService(store, imagePickerProvider).pick(options);
     return picture ? checked(picture) : { kind: 'nothing' };
   } catch {
-    // A refused permission or an unreadable file leaves the screen as it was.
-    return { kind: 'nothing' };
+    // A refused permission or an unreadable file: nothing picked, and no cancel either.
+    return { kind: 'nothing', failed: true };
   }
 }
 

@@ -9,7 +9,6 @@ import {
   userName,
   userWorkerBlock,
   workerPrimarySkill,
-  workerProfileCompletionRaw,
   workerSkills,
   type JsonObject,
 } from '@/network/records';
@@ -57,11 +56,6 @@ export function workPhotos(documents: readonly JsonObject[]): JsonObject[] {
 /** The first profile photo in the server's order. */
 export function avatarDocument(documents: readonly JsonObject[]): JsonObject | null {
   return documents.find((d) => documentType(d) === 'profile_photo') ?? null;
-}
-
-/** The raw completion, for the text; the bar takes it clamped. */
-export function completionNumber(worker: JsonObject): number {
-  return workerProfileCompletionRaw(worker);
 }
 
 /** The picture bytes of one stored document; null for any failure or an empty file. */

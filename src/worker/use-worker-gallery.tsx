@@ -13,7 +13,7 @@ import { pickPicture, pickPictures, type CheckedPicture } from '@/work/pick-pict
 import { DOC_KINDS, TEXTS, fetchDocumentFile, isAcceptedDocument, prunedSelection, shownRecords, type DocKind } from '@/worker/gallery-model';
 import { choosePhotoSource } from '@/worker/photo-source';
 import { PhotoViewer } from '@/worker/photo-viewer';
-import { sayingFailure } from '@/worker/say-failure';
+import { sayingFailure } from '@/shared/ui/say-failure';
 import { useDocumentFiles } from '@/worker/use-document-files';
 
 export interface WorkerGallery {
@@ -145,15 +145,13 @@ export function useWorkerGallery(): WorkerGallery {
         async (api) => {
           const id = documentId(doc);
           const held = files.get(id);
-          if (held) return held;
-          const answer = await fetchDocumentFile(api, id);
-          if ('bytes' in answer) return answer.bytes;
-          snack('missing' in answer ? TEXTS.fileMissing : TEXTS.fileFailed);
-          return null;
+          return held ? { bytes: held } : fetchDocumentFile(api, id);
         },
         {
-          onSuccess: (bytes) => {
-            if (bytes) void router.pushPage(<PhotoViewer photos={[bytes]} initialIndex={0} />);
+          // Said and shown only while the gallery is.
+          onSuccess: (answer) => {
+            if ('bytes' in answer) void router.pushPage(<PhotoViewer photos={[answer.bytes]} initialIndex={0} />);
+            else snack('missing' in answer ? TEXTS.fileMissing : TEXTS.fileFailed);
           },
         },
       ),

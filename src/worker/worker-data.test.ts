@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { testStore } from '@/test-kit/render-screen';
-import { readService } from '@/core/state';
+import { controllerOf, readService, readState } from '@/core/state';
+import { sessionProvider } from '@/core/session-controller';
 import { apiProvider } from '@/network/api-provider';
 import { PageFailure } from '@/shared/ui/texts';
-import { loadWorkerEarnings, loadWorkerHome, loadWorkerJobs } from '@/worker/worker-data';
+import { keepInSession, loadWorkerEarnings, loadWorkerHome, loadWorkerJobs } from '@/worker/worker-data';
 
 const txs = {
   transactions: [
@@ -52,5 +53,19 @@ describe('worker loaders', () => {
     expect(data.transactions.map((t) => t.id)).toEqual([1, 2]);
     expect(data.totalPaid).toBe(300);
     expect(data.completedJobs).toBe(4);
+  });
+});
+
+describe('keepInSession', () => {
+  it('keeps a fresh user only while the session holds the one it held when the load started', () => {
+    const { store } = testStore({ user: { id: 7, role: 'worker', name: 'रमेश' } });
+    const session = () => readState(store, sessionProvider).user;
+    const early = keepInSession(store);
+    // The availability is saved meanwhile: the answer of the load started before is too old.
+    controllerOf(store, sessionProvider).setUser({ id: 7, role: 'worker', name: 'रमेश', worker: { availability: 'offline' } });
+    early({ id: 7, role: 'worker', name: 'रमेश', worker: { availability: 'available' } });
+    expect(session()).toMatchObject({ worker: { availability: 'offline' } });
+    keepInSession(store)({ id: 7, role: 'worker', name: 'रमेश कुमार' });
+    expect(session()).toMatchObject({ name: 'रमेश कुमार' });
   });
 });

@@ -15,7 +15,7 @@ import {
   type JsonObject,
 } from '@/network/records';
 import { sessionProvider } from '@/core/session-controller';
-import { controllerOf, type AppStore } from '@/core/state';
+import { controllerOf, readState, type AppStore } from '@/core/state';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { paymentByJob } from '@/worker/work-status';
@@ -34,8 +34,15 @@ export interface WorkerHomeData {
 /** Where a freshly read user goes: the session, so every figure the tabs read from it follows. */
 export type KeepUser = (user: JsonObject) => void;
 
+/**
+ * Made as a load starts: its answer is kept only while the session still holds the user it held
+ * then, so a late answer never undoes a change saved meanwhile (a newer load brings its own).
+ */
 export function keepInSession(store: AppStore): KeepUser {
-  return (user) => controllerOf(store, sessionProvider).setUser(user);
+  const before = readState(store, sessionProvider).user;
+  return (user) => {
+    if (readState(store, sessionProvider).user === before) controllerOf(store, sessionProvider).setUser(user);
+  };
 }
 
 /**

@@ -106,7 +106,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   // feed. The early first load needs no such read; the sign-in brought the user just now. The
   // feed shown stays while another trade's jobs load.
   const load = useLoad(
-    (api, appStore) => withFreshUser(api, uid, keepInSession(appStore), skill === null ? firstTab.load(api, appStore) : loadWorkerHome(api, skill, uid)),
+    (api, appStore) => withFreshUser(api, uid, keepInSession(appStore), loadWorkerHome(api, skill, uid)),
     [uid, skill],
     { keep: true, early: firstTab.key(store) },
   );

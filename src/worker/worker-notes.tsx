@@ -10,7 +10,7 @@ import type { TavuniApi } from '@/network/tavuni-api';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { openBottomSheet } from '@/shared/ui/sheets';
 import { useAction } from '@/shared/ui/use-action';
-import { sayingFailure } from '@/worker/say-failure';
+import { sayingFailure } from '@/shared/ui/say-failure';
 
 /** The notifications the sheet lists; a failed fetch is said in a snack bar and opens nothing. */
 export function loadNotes(store: AppStore, api: TavuniApi): Promise<JsonObject[]> {

@@ -37,6 +37,7 @@ import {
   workerProfileCompletion,
   workerRatingAvg,
   workerRatingCount,
+  workerProfileCompletionRaw,
   workerSkills,
   type JsonObject,
 } from '@/network/records';
@@ -59,7 +60,6 @@ import { WorkerGalleryPage } from '@/worker/worker-gallery';
 import {
   STRIP_PHOTOS,
   avatarDocument,
-  completionNumber,
   documentBytes,
   loadWorkerProfile,
   shareText,
@@ -68,7 +68,7 @@ import {
   workerOf,
   type WorkerProfileData,
 } from '@/worker/profile-data';
-import { sayingFailure } from '@/worker/say-failure';
+import { sayingFailure } from '@/shared/ui/say-failure';
 import { keepInSession } from '@/worker/worker-data';
 import { InfoRow, StatBox, TabTitle } from '@/worker/worker-parts';
 
@@ -238,7 +238,7 @@ export function WorkerSelfProfilePage() {
               const bytes = cache.get(documentId(d));
               return bytes ? [{ id: documentId(d), bytes }] : [];
             });
-            const completion = completionNumber(worker);
+            const completion = workerProfileCompletionRaw(worker);
             const on = workerAvailability(worker) === 'available';
             return (
               <Box sx={{ display: 'grid', gap: 1.5, mt: 1.5 }}>

@@ -22,7 +22,8 @@ import {
   withWorkType,
   workTypesOf,
 } from '@/customer/post-job/post-job-state';
-import { FieldCaption, RetryLine, StepHeading, StepTextArea, type StepProps } from '@/customer/post-job/step-parts';
+import { FieldCaption, StepHeading, StepTextArea, type StepProps } from '@/customer/post-job/step-parts';
+import { FailureNotice } from '@/shared/ui/load-view';
 
 export function DetailsStep({ wizard, lang }: StepProps) {
   const { state, boot, update } = wizard;
@@ -47,9 +48,7 @@ export function DetailsStep({ wizard, lang }: StepProps) {
       <FieldCaption id={categoryCaption}>{t('काम की श्रेणी *', 'Category *')}</FieldCaption>
       {boot.data === null && boot.loading && <CircularProgress size={22} aria-label={t('लोड हो रहा है', 'Loading')} />}
       {boot.data === null && !boot.loading && boot.error !== null && (
-        <RetryLine onRetry={() => void boot.reload()} lang={lang}>
-          {pageText(boot.error, lang)}
-        </RetryLine>
+        <FailureNotice text={pageText(boot.error, lang)} lang={lang} onRetry={boot.reload} />
       )}
       <Box role="radiogroup" aria-labelledby={categoryCaption} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {categories.map((c) => {

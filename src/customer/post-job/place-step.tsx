@@ -12,7 +12,8 @@ import { pageText } from '@/shared/ui/texts';
 import { WorkLocationField } from '@/work/location-field';
 import { whenText } from '@/work/short-date';
 import { dateLimits, MSG_PLACE_FAILED, withSavedAddress } from '@/customer/post-job/post-job-state';
-import { FieldCaption, RetryLine, StepHeading, StepTextArea, type StepProps } from '@/customer/post-job/step-parts';
+import { FieldCaption, StepHeading, StepTextArea, type StepProps } from '@/customer/post-job/step-parts';
+import { FailureNotice } from '@/shared/ui/load-view';
 
 /** "10:30" in the phone's own way of writing times. */
 function timeText(time: string): string {
@@ -65,10 +66,11 @@ export function PlaceStep({ wizard, lang }: StepProps) {
       )}
 
       {state.placeFailed ? (
-        <RetryLine onRetry={wizard.retryPlaces} lang={lang}>
-          {pageText(MSG_PLACE_FAILED, lang)}
-          {state.pick.label !== '' && ` (${state.pick.label})`}
-        </RetryLine>
+        <FailureNotice
+          text={`${pageText(MSG_PLACE_FAILED, lang)}${state.pick.label !== '' ? ` (${state.pick.label})` : ''}`}
+          lang={lang}
+          onRetry={wizard.retryPlaces}
+        />
       ) : (
         <WorkLocationField
           key={state.placeSeed}

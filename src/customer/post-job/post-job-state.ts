@@ -244,14 +244,15 @@ export const PICTURE_REFUSED: PageText = {
   en: 'Use a JPEG, PNG or WEBP photo up to 1.8 MB',
 };
 
-export function draftImage(key: number, bytes: Uint8Array, name: string): DraftImage {
-  return { key, bytes, name, refused: !isAcceptedPicture(bytes), documentId: null, progress: 0, uploadError: null };
+/** A photo's tile; `refused` is the picture check's verdict, made here when not given. */
+export function draftImage(key: number, bytes: Uint8Array, name: string, refused = !isAcceptedPicture(bytes)): DraftImage {
+  return { key, bytes, name, refused, documentId: null, progress: 0, uploadError: null };
 }
 
 /** Picked photos after those held, each under the next key; a refused one keeps its tile (never sent). */
 export function withPictures(state: PostJobState, pictures: readonly CheckedPicture[]): PostJobState {
   let key = state.images.reduce((top, image) => Math.max(top, image.key), 0);
-  const added = pictures.map(({ kind, picture }) => ({ ...draftImage(++key, picture.bytes, picture.name), refused: kind === 'refused' }));
+  const added = pictures.map(({ kind, picture }) => draftImage(++key, picture.bytes, picture.name, kind === 'refused'));
   return { ...state, images: [...state.images, ...added] };
 }
 

@@ -65,7 +65,6 @@ export interface PostJobWizard extends Wizard<PostJobState> {
   retryPlaces(): void;
   pickImages(): void;
   removeImage(key: number): void;
-  close(): void;
 }
 
 export const POSTED = 'काम पोस्ट हो गया।';
@@ -144,7 +143,6 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
     }
   };
 
-  const close = () => page.close();
 
   return {
     state,
@@ -155,12 +153,11 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
     message: state.error ?? (state.step === 4 ? publish.message : null),
     update,
     next,
-    back: close,
+    back: () => page.close(),
     goTo: (step) => update({ step, error: null }),
     place: (pick) => update((w) => withPlaceReport(w, pick)),
     retryPlaces: () => update(retryPlaces),
     pickImages,
     removeImage: (key) => update((w) => removeImage(w, key)),
-    close,
   };
 }

@@ -6,7 +6,7 @@ import type { Referral } from '@/network/tavuni-api';
 import { backendTrade, tradesLabel } from '@/work/labels';
 import { LocationPick } from '@/work/place';
 import { type QueueDetails } from '@/partner/offline-queue';
-import { bandYears, type ExperienceBand } from '@/work/experience';
+import { bandYears, START_BAND, type ExperienceBand } from '@/work/experience';
 
 export type WizardStep = 1 | 3 | 4;
 export type Gender = 'male' | 'female' | 'other';
@@ -50,7 +50,7 @@ export const initialAddWorker: AddWorkerState = {
   confirmedMobile: '',
   categories: [],
   skills: [],
-  experience: '5-8',
+  experience: START_BAND,
   error: null,
 };
 

@@ -122,13 +122,18 @@ describe('AddWorkerWizardPage', () => {
     expect(await screen.findByText('पहले से है')).toBeInTheDocument();
   });
 
-  it('takes a photo into its box, refuses one the server would refuse, and empties the box on a pick that gives nothing', async () => {
+  it('takes a photo into its box, keeps it through a failed picker, refuses one the server would refuse, and empties the box on a pick that gives nothing', async () => {
     const kit = show({});
     await fillBasics(kit);
     const box = await screen.findByRole('button', { name: 'आधार' });
     kit.picker.picks.push({ name: 'card.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0, 1]) });
     await kit.user.click(box);
     await waitFor(() => expect(box).toHaveAttribute('aria-pressed', 'true'));
+    // A picker that fails (a refused permission) is no cancel: the photo stays.
+    const pick = vi.spyOn(kit.picker, 'pick').mockRejectedValueOnce(new Error('permission refused'));
+    await kit.user.click(box);
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    pick.mockRestore();
     kit.picker.picks.push({ name: 'card.gif', bytes: new TextEncoder().encode('GIF89a-not-taken') });
     await kit.user.click(box);
     expect(await screen.findByText('यह फ़ाइल ली नहीं जा सकती। 1.8 MB तक की JPG, PNG या WEBP फोटो चुनें।')).toBeInTheDocument();

@@ -79,7 +79,9 @@ export function useAddWorkerWizard(): AddWorkerWizard {
           snack(tr(lang, 'यह फ़ाइल ली नहीं जा सकती। 1.8 MB तक की JPG, PNG या WEBP फोटो चुनें।', 'This file cannot be used. Choose a JPG, PNG or WEBP photo of up to 1.8 MB.'));
           return;
         }
-        // A pick that gave nothing takes the box's photo away: the one way to remove it.
+        // A failed picker leaves the box as it was; a cancelled pick takes its photo away, the one
+        // way to remove it.
+        if (answer.kind === 'nothing' && answer.failed) return;
         update((prev) => withDoc(prev, kind, answer.kind === 'picked' ? answer.picture.bytes : null));
       },
     });

@@ -143,6 +143,21 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 'masons', refreshing: false });
   });
 
+  it('shows an answer handed to it, or its failure, without asking the loader', async () => {
+    const loader = vi.fn(async () => ['asked']);
+    const { result } = renderScreenHook(() => useLoad(loader, []));
+    await waitFor(() => expect(result.current.data).toEqual(['asked']));
+    await act(async () => {
+      await expect(result.current.reloadWith(Promise.resolve(['handed']))).resolves.toEqual(['handed']);
+    });
+    expect(result.current.data).toEqual(['handed']);
+    await act(async () => {
+      await expect(result.current.reloadWith(Promise.reject(new PageFailure('जवाब नहीं मिला')))).resolves.toBeNull();
+    });
+    expect(result.current).toMatchObject({ data: ['handed'], error: 'जवाब नहीं मिला' });
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the loader the store, so it can read what the phone keeps', async () => {
     const { result } = renderScreenHook(
       () => useLoad(async (_api, store) => readService(store, keyValueStoreProvider).getString('greeting'), []),

@@ -21,6 +21,11 @@ export interface Load<T> {
    * null when it failed or a later load took its place.
    */
   reload(): Promise<T | null>;
+  /**
+   * Shows an answer the screen already holds (or its failure) as the next load's, without asking
+   * the loader: a later load or reload still wins over it, as over any other.
+   */
+  reloadWith(answer: Promise<T>): Promise<T | null>;
 }
 
 interface LoadState<T> {
@@ -59,21 +64,36 @@ export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: Loa
   });
   const takeEarly = useFirstEarly<T>(options.early);
 
-  const reload = useCallback(async (): Promise<T | null> => {
-    // A closed screen asks for nothing more.
-    if (!mounted.current) return null;
-    const seq = ++latest.current;
-    setState((s) => (s.running ? s : { ...s, running: true }));
-    try {
-      const data = await (takeEarly() ?? loaderRef.current(readService(store, apiProvider), store));
-      if (!mounted.current || seq !== latest.current) return null;
-      setState({ data, error: null, running: false });
-      return data;
-    } catch (e) {
-      if (mounted.current && seq === latest.current) setState((s) => ({ data: s.data, error: failureText(e), running: false }));
-      return null;
-    }
-  }, [store, mounted, takeEarly]);
+  const settle = useCallback(
+    async (source: () => Promise<T>): Promise<T | null> => {
+      // A closed screen asks for nothing more.
+      if (!mounted.current) return null;
+      const seq = ++latest.current;
+      setState((s) => (s.running ? s : { ...s, running: true }));
+      try {
+        const data = await source();
+        if (!mounted.current || seq !== latest.current) return null;
+        setState({ data, error: null, running: false });
+        return data;
+      } catch (e) {
+        if (mounted.current && seq === latest.current) setState((s) => ({ data: s.data, error: failureText(e), running: false }));
+        return null;
+      }
+    },
+    [mounted],
+  );
+  const reload = useCallback(
+    () => settle(() => takeEarly() ?? loaderRef.current(readService(store, apiProvider), store)),
+    [settle, store, takeEarly],
+  );
+  const reloadWith = useCallback(
+    (answer: Promise<T>) => {
+      // Shown or not (the screen may have closed), its failure is never an unhandled one.
+      answer.catch(() => undefined);
+      return settle(() => answer);
+    },
+    [settle],
+  );
 
   const keep = options.keep === true;
   const first = useRef(true);
@@ -93,5 +113,6 @@ export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: Loa
     loading: state.running && !shown,
     refreshing: state.running && shown,
     reload,
+    reloadWith,
   };
 }

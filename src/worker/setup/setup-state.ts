@@ -5,6 +5,7 @@ import {
   placeCityId,
   userId,
   userName,
+  userWorkerBlock,
   workerExperienceYearsNumber,
   workerPriceDigits,
   workerPrimarySkill,
@@ -12,7 +13,6 @@ import {
 } from '@/network/records';
 import { backendTrade, namedSkillsOf, skillsForTrades, tradeSlugsOf } from '@/work/labels';
 import { LocationPick, placeLabel } from '@/work/place';
-import { workerOf } from '@/worker/profile-data';
 
 export const DRAFT_PREFIX = 'tavuni-worker-setup-';
 export const MAX_YEARS = 40;
@@ -57,12 +57,12 @@ export function clampStep(value: unknown): number {
 
 /** The "meta:" markers (phone kind) of the profile: not shown, but kept by a save. */
 export function metaSkillsOf(user: JsonObject): string[] {
-  return workerSkills(workerOf(user)).filter((skill) => skill.startsWith('meta:'));
+  return workerSkills(userWorkerBlock(user) ?? {}).filter((skill) => skill.startsWith('meta:'));
 }
 
 /** The values the profile gives, before any draft. */
 export function startValues(user: JsonObject): SetupValues {
-  const worker = workerOf(user);
+  const worker = userWorkerBlock(user) ?? {};
   return {
     name: userName(user),
     price: workerPriceDigits(worker),

@@ -156,11 +156,18 @@ export function useWorkerSetup(): WorkerSetup {
         return;
       }
       const body = saveBody(state, metaSkillsOf(user));
-      void action
-        .run((api) => submitSetup(api, store, body, photo, key), { onSuccess: () => page.close(true) })
-        .then((ok) => {
-          if (!ok) readService(store, feedbackProvider).alert();
-        });
+      void action.run(
+        async (api) => {
+          try {
+            return await submitSetup(api, store, body, photo, key);
+          } catch (e) {
+            // The failure's alert belongs to this save only, not to a tap that found one running.
+            readService(store, feedbackProvider).alert();
+            throw e;
+          }
+        },
+        { onSuccess: () => page.close(true) },
+      );
     },
   };
 }

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
-import { tavuniStandIn } from './server/vite-plugin.ts';
+import { HASHED_BUILD_FILE, tavuniStandIn } from './server/vite-plugin.ts';
 
 // The stand-in server is mounted into the dev and preview servers, so app and API share one
 // HTTPS origin. A build made for another server sets API_BASE to that server's https address.
@@ -30,6 +30,9 @@ const offlineStart = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // A hashed name is its own revision: listed without one, the install fetches it through the
+    // browser's cache and takes what the page already downloaded instead of fetching it again.
+    dontCacheBustURLsMatching: HASHED_BUILD_FILE,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api(?:\/|$)/, /^\/__test(?:\/|$)/],
     runtimeCaching: [],
@@ -81,7 +84,7 @@ export default defineConfig({
             // of React of its own; its module build meets Preact like everything else.
             { find: /^react-transition-group\/cjs\//, replacement: 'react-transition-group/esm/' },
           ],
-          server: { deps: { inline: [/@testing-library\/preact/, /@mui\//, /@emotion\//, /jotai/, /react-transition-group/, /use-sync-external-store/] } },
+          server: { deps: { inline: [/@testing-library\/preact/, /@mui\//, /@emotion\//, /jotai/, /react-transition-group/, /use-sync-external-store/, /virtua/] } },
           setupFiles: ['./vitest.setup.ts'],
           // A secure origin, as the app is always served over HTTPS.
           environmentOptions: { jsdom: { url: 'https://localhost:3000/' } },

@@ -75,7 +75,7 @@ test('a field agent keeps the profile: language, name, a notification, help and 
 test('a profile whose figures and notifications cannot be loaded says so with a retry, never 0 workers or "no notifications"', async ({ page }) => {
   await resetServer(page.request);
   await openSignedIn(page, DEMO.partner);
-  await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+  await expect(page.getByText('राजकुमार')).toBeVisible();
   await failEveryAnswer(page);
   await tabs(page).getByRole('button', { name: 'प्रोफाइल' }).tap();
 

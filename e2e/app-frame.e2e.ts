@@ -56,6 +56,55 @@ for (const { role, mobile, tabs, first, banner } of shells) {
   });
 }
 
+interface FirstFrame {
+  /** The layer's route, or the login step's name. */
+  what: string;
+  opacity: number;
+  animations: string[];
+}
+
+/** Records, for each route layer and login step the app draws, its look at its first frame. */
+function recordFirstFrames(): void {
+  const frames: FirstFrame[] = [];
+  (window as unknown as { firstFrames: FirstFrame[] }).firstFrames = frames;
+  const seen = new WeakSet<Element>();
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.tv-layer, .tv-login-step')) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      requestAnimationFrame(() =>
+        frames.push({
+          what: el.getAttribute('data-route') ?? el.getAttribute('data-step') ?? '',
+          opacity: Number(getComputedStyle(el).opacity),
+          animations: el.getAnimations().map((a) => (a as CSSAnimation).animationName),
+        }),
+      );
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('the first screen is drawn at once, and what comes after it fades in', async ({ page }) => {
+  await page.addInitScript(recordFirstFrames);
+  const frames = () => page.evaluate(() => (window as unknown as { firstFrames: FirstFrame[] }).firstFrames);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'शुरू करें' })).toBeEnabled();
+  expect(await frames()).toEqual([
+    { what: 'LoginRoute', opacity: 1, animations: [] },
+    { what: 'welcome-step', opacity: 1, animations: [] },
+  ]);
+
+  await page.getByRole('button', { name: 'शुरू करें' }).click();
+  await page.getByRole('button', { name: new RegExp(`• ${DEMO.worker}$`) }).click();
+  await page.getByRole('button', { name: 'OTP भेजें' }).click();
+  await expect(page.getByRole('heading', { name: 'OTP दर्ज करें' })).toBeVisible();
+  const later = (await frames()).slice(2);
+  expect(later.map(({ what, animations }) => ({ what, animations }))).toEqual([
+    { what: 'mobile-step', animations: ['tv-login-step-fade'] },
+    { what: 'OtpRoute', animations: ['tv-fade-in'] },
+  ]);
+  for (const frame of later) expect(frame.opacity).toBeLessThan(1);
+});
+
 test('a token the server refuses is deleted and the login page shows', async ({ page }) => {
   await storeTokenAndReload(page, 'not-a-real-token');
   await expect(page.locator('[data-route="LoginRoute"]')).toBeVisible();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, clearRequestLog, expectNoOverflow, readStored, requestLog, resetServer, shot, storeTokenAndReload, tokenFor, newCustomer } from './support';
+import { DEMO, clearRequestLog, expectNoOverflow, readStored, requestLog, resetServer, scrollUntilDrawn, shot, storeTokenAndReload, tokenFor, newCustomer } from './support';
 
 const PNG = { name: 'face.png', mimeType: 'image/png', buffer: readFileSync('server/fixtures/pictures/photo-work.png') };
 
@@ -286,6 +286,7 @@ test('malformed records show no null, NaN or endless spinner on any customer tab
   await clean();
   await shot(page, 'customer-home-malformed');
   await tab(page, 'मेरे काम');
+  await scrollUntilDrawn(page, page.getByRole('group', { name: 'बिना जगह का काम' }));
   await expect(page.getByRole('group', { name: 'बिना जगह का काम' })).toBeVisible();
   await clean();
   for (const view of ['हाल के मजदूर', 'पुराने काम']) {

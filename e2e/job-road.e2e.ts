@@ -39,7 +39,8 @@ test('a job goes from offer to paid and rated on both sides', async ({ page, req
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'गैलरी से चुनें' }).click();
   await (await chooser).setFiles('server/fixtures/pictures/photo-work.png');
-  await expect(page.getByText('फोटो अपलोड हो गई: photo-work.png')).toBeVisible();
+  // Named as the picker re-encoded it.
+  await expect(page.getByText('फोटो अपलोड हो गई: photo-work.jpg')).toBeVisible();
 
   // Every step of the work, one button at a time.
   for (const [button, step] of [
@@ -100,7 +101,7 @@ test('a job goes from offer to paid and rated on both sides', async ({ page, req
   const payments = log.filter((r) => r.method === 'POST' && r.path === '/api/v1/payments').map((r) => JSON.parse(r.body).mode);
   expect(payments).toEqual(['upi']);
   const uploads = log.filter((r) => r.method === 'POST' && r.path === '/api/v1/me/documents').map((r) => JSON.parse(r.body));
-  expect(uploads.map((u) => [u.docType, u.fileName])).toEqual([['work_photo', 'photo-work.png']]);
+  expect(uploads.map((u) => [u.docType, u.fileName])).toEqual([['work_photo', 'photo-work.jpg']]);
 });
 
 test('a job that cannot be loaded says so instead of spinning', async ({ page }) => {

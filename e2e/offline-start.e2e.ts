@@ -1,5 +1,37 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearRequestLog, DEMO, openSignedIn, readStored, requestLog, resetServer, shot } from './support';
+import { createHash } from 'node:crypto';
+import { connect } from 'node:tls';
+import { expect, test as base, type Page } from '@playwright/test';
+import { clearRequestLog, DEMO, openSignedIn, putStored, readStored, requestLog, resetServer, shot, tokenFor } from './support';
+
+/** The SHA-256 of the public key the server at `address` presents, as Chromium's key pins take it. */
+function servedKeyPin(address: string): Promise<string> {
+  const { hostname, port } = new URL(address);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port), servername: hostname, rejectUnauthorized: false }, () => {
+      const key = socket.getPeerX509Certificate()?.publicKey.export({ type: 'spki', format: 'der' });
+      socket.end();
+      if (key) resolve(createHash('sha256').update(key).digest('base64'));
+      else reject(new Error(`no certificate from ${address}`));
+    });
+    socket.on('error', reject);
+  });
+}
+
+// The phone trusts the server's certificate, as it trusts a real one: Chromium keeps nothing in
+// its HTTP cache from a connection with certificate errors, so otherwise the worker could never
+// take a file from what the page downloaded.
+const test = base.extend<object, { serverKeyPin: string }>({
+  serverKeyPin: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => use(await servedKeyPin(String(workerInfo.project.use.baseURL))),
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, serverKeyPin }, use) =>
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${serverKeyPin}`] }),
+    { scope: 'worker' },
+  ],
+});
 
 const QUEUE = 'tavuni-agent-offline-workers-v1';
 const NOTICE = 'इंटरनेट कनेक्शन नहीं है।';
@@ -24,9 +56,83 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+interface Fetched {
+  path: string;
+  /** Bytes that crossed the link: 0 when the browser's cache answered. */
+  bytes: number;
+  /** Start and end, in milliseconds since the epoch, comparable between the page and the worker. */
+  start: number;
+  end: number;
+  /** Answered by the service worker (a page it controls). */
+  viaWorker: boolean;
+}
+
+/** What the page or the worker it runs in fetched, from its own timeline. */
+function fetchedHere(): Fetched[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+    path: new URL(e.name).pathname,
+    bytes: e.transferSize,
+    start: performance.timeOrigin + e.startTime,
+    end: performance.timeOrigin + e.responseEnd,
+    viaWorker: e.workerStart > 0,
+  }));
+}
+
+const hashed = (f: Fetched) => f.path.startsWith('/assets/');
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
+
+// `own`: a file of the page's own start, which the worker must find in the browser's cache.
+const firstVisits: { name: string; open: (page: Page) => Promise<void>; own: RegExp }[] = [
+  {
+    name: 'that shows the login page',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'शुरू करें' })).toBeEnabled();
+    },
+    // The UI library, fetched once the login page is usable.
+    own: /^\/assets\/theme-scope-/,
+  },
+  {
+    name: "that restores a worker's session",
+    open: async (page) => {
+      // A token already on the phone when the app is first opened.
+      await page.goto('/__test/log');
+      await putStored(page, 'tavuni-token', await tokenFor(page.request, DEMO.worker));
+      await page.goto('/');
+      await expect(page.getByRole('navigation', { name: 'tabs' })).toBeVisible();
+    },
+    own: /^\/assets\/worker-home-/,
+  },
+];
+
+for (const { name, open, own } of firstVisits) {
+  test(`a first visit ${name} moves each built file over the link once: the worker takes what the page downloaded`, async ({ page, context }) => {
+    // A weak link, on which the page's own downloads take a while.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 94 * 1024 });
+    await open(page);
+    await appKept(page);
+    const worker = context.serviceWorkers().find((w) => new URL(w.url()).pathname === '/sw.js');
+    if (!worker) throw new Error('no service worker');
+    const byPage = (await page.evaluate(fetchedHere)).filter((f) => hashed(f) && !f.viaWorker);
+    const byWorker = (await worker.evaluate(fetchedHere)).filter(hashed);
+    expect(byPage.some((f) => own.test(f.path))).toBe(true);
+
+    const crossings = new Map<string, number>();
+    for (const f of [...byPage, ...byWorker]) if (f.bytes > 0) crossings.set(f.path, (crossings.get(f.path) ?? 0) + 1);
+    expect([...crossings].filter(([, n]) => n > 1)).toEqual([]);
+    // The install asked for every file the page had, and the browser's cache gave each one.
+    const fromCache = byWorker.filter((f) => f.bytes === 0).map((f) => f.path);
+    expect(fromCache).toEqual(expect.arrayContaining(byPage.map((f) => f.path)));
+    expect(byWorker.length).toBeGreaterThan(byPage.length);
+    // And it began only once the page's own start had its files.
+    expect(Math.min(...byWorker.map((f) => f.start))).toBeGreaterThanOrEqual(Math.max(...byPage.map((f) => f.end)));
+  });
+}
 
 test('after one visit, a reload without a connection shows the login page in Hindi', async ({ page, context }) => {
   await page.goto('/');

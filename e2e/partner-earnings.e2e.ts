@@ -56,7 +56,7 @@ test('a field agent follows the commissions and asks for a withdrawal once', asy
 test('earnings that cannot be loaded say so at the top with a retry, and show no made-up ₹0', async ({ page }) => {
   await resetServer(page.request, 'agent-commissions');
   await openSignedIn(page, DEMO.partner);
-  await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+  await expect(page.getByText('राजकुमार')).toBeVisible();
   await failEveryAnswer(page);
   await tabs(page).getByRole('button', { name: 'कमाई' }).tap();
 

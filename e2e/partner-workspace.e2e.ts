@@ -68,7 +68,7 @@ test.describe('field agent workspace', () => {
     await recordDialer(page);
     await openSignedIn(page, DEMO.partner);
     await expect(page.getByRole('heading', { name: 'नमस्ते, अमित वर्मा' })).toBeVisible();
-    await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+    await expect(page.getByText('राजकुमार')).toBeVisible();
     await expectNoOverflow(page);
     await shot(page, 'partner-dashboard');
 
@@ -135,7 +135,7 @@ test.describe('field agent workspace', () => {
     await resetServer(page.request);
     await recordDialer(page);
     await openSignedIn(page, DEMO.partner);
-    await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+    await expect(page.getByText('राजकुमार')).toBeVisible();
     // The list's code comes now, while there is a connection.
     const tabs = page.getByRole('navigation', { name: 'tabs' });
     await tabs.getByRole('button', { name: 'वर्कर' }).click();
@@ -198,7 +198,7 @@ test("today's target counts the workers registered today, the worker tile every 
   expect((await page.request.post('/__test/scenario', { data: { name: 'seed', now: NOW } })).ok()).toBeTruthy();
   await page.clock.setFixedTime(new Date(NOW));
   await openSignedIn(page, DEMO.partner);
-  await expect(page.getByText('रामू प्रजापति')).toBeVisible();
+  await expect(page.getByText('राजकुमार')).toBeVisible();
 
   const card = page.getByText('आज का लक्ष्य').locator('xpath=../..');
   const metric = (label: string) => card.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');

@@ -41,7 +41,8 @@ async function pickFile(page: Page, box: string, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await stepArea(page).getByRole('button', { name: box }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(stepArea(page).getByText(name)).toBeVisible();
+  // The picker hands the picture on re-encoded as JPEG, named so.
+  await expect(stepArea(page).getByText(name.replace(/\.png$/, '.jpg'))).toBeVisible();
 }
 
 async function chooseCity(page: Page, city = 'लखनऊ') {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
 
 /** The demo accounts of the stand-in server: the numbers of the login page's demo chips. */
@@ -159,4 +159,17 @@ export async function failEveryAnswer(page: Page): Promise<void> {
     (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/auth/') && url.pathname !== '/api/v1/me',
     (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }),
   );
+}
+
+/** Long lists draw only the rows near the screen: scrolls the shown page's list down until `row` is drawn, then to it. */
+export async function scrollUntilDrawn(page: Page, row: Locator): Promise<void> {
+  const scroller = page.locator('[data-pull-scroller]').filter({ visible: true }).last();
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+      return false;
+    }, { intervals: [100] })
+    .toBe(true);
+  await row.first().scrollIntoViewIfNeeded();
 }

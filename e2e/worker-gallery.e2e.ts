@@ -105,7 +105,8 @@ test('a refusal of the second of three uploads names it and the others are sent'
     { name: 'two.png', mimeType: 'image/png', buffer: WORK },
     { name: 'three.jpg', mimeType: 'image/jpeg', buffer: CARD },
   ]);
-  await expect(page.getByText('two.png: फोटो नहीं ली गई। / Photo refused.')).toBeVisible();
+  // Named as the picker re-encoded it.
+  await expect(page.getByText('two.jpg: फोटो नहीं ली गई। / Photo refused.')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'काम की तस्वीरें (2)' })).toBeVisible();
 });
 

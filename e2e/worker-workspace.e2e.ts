@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, expectNoOverflow, openSignedIn, requestLog, resetServer, shot, tokenFor } from './support';
+import { DEMO, expectNoOverflow, openSignedIn, requestLog, resetServer, scrollUntilDrawn, shot, tokenFor } from './support';
 
 // A seeded plumber without any work yet, and the customer's open job from the seed.
 const NEW_WORKER = '9811000010';
@@ -222,6 +222,7 @@ test('malformed records show no null, NaN or endless spinner on any worker tab',
     const text = (await page.locator('body').innerText()) ?? '';
     expect(text).not.toMatch(/\bnull\b|NaN|undefined|\[object Object\]/);
   };
+  await scrollUntilDrawn(page, page.getByText('बिना जगह का काम'));
   await expect(page.getByText('बिना जगह का काम')).toBeVisible();
   await clean();
   await page.getByRole('button', { name: 'व्यू बदलें' }).tap();

@@ -1,206 +1,212 @@
-// First-load bytes of the login page (gzipped, by file), the time until it can be used on a slow
-// phone (4x CPU slow-down, a 1.6 Mbps / 150 ms link; median of five runs), the same on a second
-// visit, with the service worker holding the app (warm start), and for each role the
-// bytes and the time from tapping "Verify & Continue" to its first tab being usable. Times are
+// The bench: first-load bytes of the login page and when it can be used on a slow phone (4× CPU
+// slow-down, a 1.6 Mbps / 150 ms link), how the first screen is seen, the lists that grow with the
+// user's data (tap → first row drawn, script time, longest task, a keystroke in their search),
+// each role's screens (tap → content drawn and the request waves before it), the referral
+// photos, a whole first visit over one shared link, and what a picked picture becomes. Times are
 // taken inside the page, at the moment the screen changes, not by polling from outside.
-import { spawn, execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+//
+//   --only login,lists,tabs,photos,shared-link,picture   a subset of the groups
+//   --scale                                             the four lists at 10 / 100 / 1,000 items
+//   --against <dir>                                     another prebuilt app, measured run by run beside this one
+//
+// BENCH_RUNS (default 5) runs per measure (medians shown); BENCH_VERBOSE=1 adds each run and
+// each screen's requests.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
-import { DEMO_NUMBERS } from '../src/auth/demo-numbers.ts';
+import { firstLoadFiles, coldLogin, LOGIN_COLUMNS, warmLogin } from './bench/login.mjs';
+import { LIST_COLUMNS, LISTS, measureLists } from './bench/lists.mjs';
+import { measureRole, ROLES, TAB_COLUMNS, WORKER_NAMES } from './bench/tabs.mjs';
+import { measurePhotos, PHOTO_COLUMNS } from './bench/photos.mjs';
+import { makePictures, measurePictures, PICTURE_COLUMNS } from './bench/picture.mjs';
+import { firstVisit, launchThroughLink, LINK_COLUMNS, LINK_TIME_COLUMNS, startLink } from './bench/shared-link.mjs';
+import { Report } from './bench/report.mjs';
+import { buildApp, startPreview, waitForBuild } from './bench/servers.mjs';
 
+const GROUPS = ['login', 'lists', 'tabs', 'photos', 'shared-link', 'picture'];
 const BUDGET_KIB = 40;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const port = Number(process.env.BENCH_PORT ?? 4273);
-const dist = 'dist-bench';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
+const PORT = Number(process.env.BENCH_PORT ?? 4273);
+const DIST = 'dist-bench';
 
-execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+function parseArgs(argv) {
+  const args = { only: GROUPS, scale: false, against: null };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => {
+      const v = a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === '--scale') args.scale = true;
+    else if (a.startsWith('--only')) {
+      args.only = value().split(',').map((g) => g.trim()).filter(Boolean);
+      const unknown = args.only.filter((g) => !GROUPS.includes(g));
+      if (unknown.length > 0) throw new Error(`unknown group ${unknown.join(', ')}; the groups are ${GROUPS.join(', ')}`);
+    } else if (a.startsWith('--against')) args.against = value();
+    else throw new Error(`unknown option ${a}`);
+  }
+  // A scale pass is a list measure.
+  if (args.scale && !args.only.includes('lists')) args.only = [...args.only, 'lists'];
+  return args;
+}
 
-// What the login page loads before anything lazy: the page, its entry script and CSS, and the
-// chunks the entry imports statically (preloaded by the page).
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const files = [{ name: 'index.html', bytes: Buffer.from(html) }, ...[...new Set(refs)].map((r) => ({ name: r.slice(1), bytes: readFileSync(join(dist, r)) }))];
-let total = 0;
+const args = parseArgs(process.argv.slice(2));
+const started = Date.now();
+buildApp(DIST);
+if (args.against && !(await waitForBuild(args.against, 30 * 60_000))) throw new Error(`${args.against} holds no build`);
+
+const builds = args.against
+  ? [
+      { name: 'before', dir: args.against, port: PORT + 1 },
+      { name: 'after', dir: DIST, port: PORT },
+    ]
+  : [{ name: 'this build', dir: DIST, port: PORT }];
+const report = new Report(builds.map((b) => b.name));
+
+// First-load bytes, from the files themselves.
+const ours = firstLoadFiles(DIST);
+const ourTotal = ours.reduce((sum, f) => sum + f.gz, 0);
 console.log('First load of the login page (gzipped):');
-for (const f of files) {
-  const gz = gzipSync(f.bytes).length;
-  total += gz;
-  console.log(`  ${(gz / 1024).toFixed(1).padStart(7)} KiB  ${f.name}`);
-}
-console.log(`  ${(total / 1024).toFixed(1).padStart(7)} KiB  total (budget ${BUDGET_KIB} KiB)`);
+for (const f of ours) console.log(`  ${(f.gz / 1024).toFixed(1).padStart(7)} KiB  ${f.name}`);
+console.log(`  ${(ourTotal / 1024).toFixed(1).padStart(7)} KiB  total (budget ${BUDGET_KIB} KiB)`);
+report.section('bytes', 'First load of the login page', [{ key: 'kib', title: 'gzipped', unit: 'KiB', digits: 1 }]);
+for (const b of builds) report.put('bytes', 'HTML + CSS + JS', b.name, { kib: firstLoadFiles(b.dir).reduce((sum, f) => sum + f.gz, 0) / 1024 });
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stop);
-await new Promise((resolve, reject) => {
-  const t = setTimeout(() => reject(new Error('preview server did not start')), 60_000);
-  server.stdout.on('data', (d) => {
-    if (String(d).includes(String(port))) {
-      clearTimeout(t);
-      resolve();
+for (const b of builds) b.server = await startPreview(b.dir, b.port);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+
+/** Runs `measure(build, run)` for every run and build, the builds' runs side by side; says each on stderr. */
+async function eachRun(what, runs, measure) {
+  for (let run = 0; run < runs; run++) {
+    for (const b of builds) {
+      const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+      process.stderr.write(`  … ${what}${builds.length > 1 ? `, ${b.name}` : ''}, run ${run + 1} of ${runs} (${minutes} min)\n`);
+      await measure(b, run);
     }
-  });
-});
-
-// Inside the page: the moment (performance.now()) each watched state first shows.
-function watchScreens() {
-  const marks = {};
-  window.__tavuniMarks = marks;
-  const check = () => {
-    if (marks.login === undefined && document.querySelector('[data-route="LoginRoute"] [data-usable="true"]')) {
-      marks.login = performance.now();
-    }
-    const nav = document.querySelector('nav[aria-label="tabs"]');
-    const main = nav?.closest('[data-route]')?.querySelector('main');
-    // A spinner that shows (hidden pull indicators and progress rings of figures do not count).
-    const waiting =
-      main &&
-      [...main.querySelectorAll('.tv-loading, [role="progressbar"]:not([aria-valuenow])')].some(
-        (el) => el.getBoundingClientRect().height > 0 && !el.closest('[aria-hidden="true"]'),
-      );
-    if (marks.tab === undefined && main && main.childElementCount > 0 && !waiting) marks.tab = performance.now();
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...CHROMIUM_ARGS],
-});
-
-/** A fresh phone on a slow link: no cache, throttled CPU and network, the screen watcher in place. */
-async function slowPhone() {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript(watchScreens);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
-
-async function mark(page, name) {
-  try {
-    return await (await page.waitForFunction((n) => window.__tavuniMarks?.[n], name, { timeout: 60_000, polling: 200 })).jsonValue();
-  } catch (e) {
-    const state = await page.evaluate(() => ({
-      routes: [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')),
-      text: document.body.innerText.slice(0, 120),
-      spinners: [...document.querySelectorAll('main .tv-loading, main [role="progressbar"]')].map((el) => el.outerHTML.slice(0, 160)),
-    }));
-    throw new Error(`"${name}" never showed: ${JSON.stringify(state)}`, { cause: e });
-  }
-}
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Signs in on a fresh slow phone and times "Verify & Continue" → the role's first tab. */
-async function verifyToFirstTab(mobile) {
-  const { context, page, cdp } = await slowPhone();
-  try {
-    await page.goto(`https://localhost:${port}/`);
-    await mark(page, 'login');
-    await page.getByRole('button', { name: 'शुरू करें' }).click();
-    await page.getByRole('button', { name: new RegExp(`• ${mobile}$`) }).click();
-    await page.getByRole('button', { name: 'OTP भेजें' }).click();
-    await page.getByRole('button', { name: /डेव OTP: \d{6}/ }).click();
-    // What the user waits for after the tap: count the bytes from then on.
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (e) => {
-      bytes += e.encodedDataLength;
-    });
-    const verify = page.getByRole('button', { name: 'सत्यापित करें और आगे बढ़ें' });
-    await verify.waitFor();
-    await page.waitForTimeout(1500); // the code page's idle prefetch, as a user reading the code would allow
-    bytes = 0;
-    const tapped = await verify.evaluate((button) => {
-      button.click();
-      return performance.now();
-    });
-    const ms = Math.round((await mark(page, 'tab')) - tapped);
-    // What was fetched after the tap, on the page's own clock: start → end (ms after Verify).
-    const entries = await page.evaluate(
-      (t0) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime >= t0 - 1)
-          .map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.transferSize, e.name]),
-      tapped,
-    );
-    const timeline = entries
-      .sort((a, b) => a[0] - b[0])
-      .map(([from, to, size, url]) => `      ${String(from).padStart(5)} → ${String(to).padStart(5)} ms ${(size / 1024).toFixed(1).padStart(6)} KiB  ${url.replace(/^https:\/\/[^/]+/, '')}`);
-    timeline.push(`      tab usable at ${ms} ms`);
-    return { ms, bytes, timeline };
-  } finally {
-    await context.close();
   }
 }
 
-const times = [];
-const warmTimes = [];
-const roles = [
-  ['worker', DEMO_NUMBERS.worker],
-  ['customer', DEMO_NUMBERS.customer],
-  ['vendor', DEMO_NUMBERS.vendor],
-  ['field agent', DEMO_NUMBERS.partner],
-];
-const roleRows = [];
+const fail = (what, b, e) => report.fail(what, b.name, e);
+
 try {
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await slowPhone();
-    await page.goto(`https://localhost:${port}/`, { waitUntil: 'commit' });
-    times.push(Math.round(await mark(page, 'login')));
-    await context.close();
+  if (args.only.includes('login')) {
+    report.section('login', `Login screen (median of ${RUNS})`, LOGIN_COLUMNS);
+    await eachRun('login', RUNS, async (b) => {
+      try {
+        report.put('login', 'first start', b.name, await coldLogin(browser, b.server));
+      } catch (e) {
+        fail('login, first start', b, e);
+      }
+      try {
+        report.put('login', 'second start (service worker)', b.name, await warmLogin(browser, b.server));
+      } catch (e) {
+        fail('login, second start', b, e);
+      }
+    });
   }
-  for (let i = 0; i < RUNS; i++) {
-    // A first visit leaves the service worker holding the app; the second start is timed.
-    const { context, page } = await slowPhone();
-    await page.goto(`https://localhost:${port}/`);
-    await mark(page, 'login');
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
-    await page.reload({ waitUntil: 'commit' });
-    warmTimes.push(Math.round(await mark(page, 'login')));
-    await context.close();
+
+  if (args.only.includes('lists')) {
+    const sizes = args.scale ? [10, 100, 1000] : [1000];
+    report.section('lists', `Lists of 1,000 items: tap → first row drawn (median of ${RUNS})`, LIST_COLUMNS);
+    if (args.scale) {
+      report.section('scale', `The lists at 10 / 100 / 1,000 items (median of ${RUNS})`, LIST_COLUMNS.filter((c) => c.key !== 'heapMiB'));
+      report.section('growth', 'Growth per row, from 100 to 1,000 items', [
+        { key: 'ms', title: 'tap → content', unit: 'ms', digits: 2 },
+        { key: 'scriptMs', title: 'script', unit: 'ms', digits: 2 },
+        { key: 'keyMs', title: 'keystroke', unit: 'ms', digits: 2 },
+      ]);
+    }
+    const label = (key) => LISTS.find((l) => l.key === key).label;
+    for (const size of sizes) {
+      await eachRun(`lists at ${size}`, RUNS, (b) =>
+        measureLists(
+          browser,
+          b.server,
+          size,
+          (key, values) => {
+            if (size === 1000) report.put('lists', label(key), b.name, values);
+            if (args.scale) report.put('scale', `${label(key)} · ${size.toLocaleString('en-US')}`, b.name, values);
+          },
+          (key, e) => fail(`${label(key)} at ${size}`, b, e),
+        ).catch((e) => fail(`lists at ${size}`, b, e)),
+      );
+    }
+    if (args.scale) {
+      for (const list of LISTS) {
+        for (const b of builds) {
+          const per = (key) => {
+            const big = report.medianOf('scale', `${list.label} · 1,000`, key, b.name);
+            const small = report.medianOf('scale', `${list.label} · 100`, key, b.name);
+            return big === undefined || small === undefined ? undefined : (big - small) / 900;
+          };
+          report.put('growth', list.label, b.name, { ms: per('ms'), scriptMs: per('scriptMs'), keyMs: per('keyMs') });
+        }
+      }
+    }
   }
-  for (const [role, mobile] of roles) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await verifyToFirstTab(mobile));
-    const shown = [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
-    roleRows.push(
-      `  ${role.padEnd(12)} first tab usable ${shown.ms} ms after Verify (median of ${RUNS}: ${runs.map((r) => r.ms).join(', ')} ms), ${(shown.bytes / 1024).toFixed(1)} KiB fetched`,
-    );
-    if (process.env.BENCH_VERBOSE) roleRows.push(...shown.timeline);
+
+  if (args.only.includes('tabs')) {
+    report.section('tabs', `Each role's screens on the demo data: tap → content drawn (median of ${RUNS})`, TAB_COLUMNS, 'round trips: waves of API requests before the content, each starting after one before it ended');
+    await eachRun('tabs', RUNS, async (b) => {
+      for (const def of ROLES) {
+        await measureRole(
+          browser,
+          b.server,
+          def,
+          (row, r) => report.put('tabs', row, b.name, r),
+          (row, e) => fail(row, b, e),
+          VERBOSE,
+        ).catch((e) => fail(`${def.role}, sign-in and first tab`, b, e));
+      }
+    });
+  }
+
+  if (args.only.includes('photos')) {
+    report.section('photos', 'Referral photos: 100 referrals with a photo each (phone keeps its HTTP cache)', PHOTO_COLUMNS);
+    await eachRun('photos', 1, (b) => measurePhotos(browser, b.server, (row, v) => report.put('photos', row, b.name, v)).catch((e) => fail('referral photos', b, e)));
+  }
+
+  if (args.only.includes('shared-link')) {
+    const runs = Math.min(RUNS, 3);
+    report.section('link', `A customer's first visit over one shared 1.6 Mbps / 750 kbps, 150 ms link (median of ${runs})`, LINK_COLUMNS, 'bytes on the link: the page\'s own requests, the service worker\'s, and files the worker fetched that the page already had');
+    report.section('link-times', 'The same visit, in time (from opening the page, but Verify → home)', LINK_TIME_COLUMNS);
+    const link = await startLink();
+    const linked = await launchThroughLink(link);
+    try {
+      await eachRun('shared link', runs, async (b) => {
+        try {
+          const r = await firstVisit(linked, link, b.server, WORKER_NAMES);
+          report.put('link', 'first visit', b.name, r);
+          report.put('link-times', 'first visit', b.name, r);
+        } catch (e) {
+          fail('shared-link first visit', b, e);
+        }
+      });
+    } finally {
+      await linked.close();
+      await link.close();
+    }
+  }
+
+  if (args.only.includes('picture')) {
+    report.section('picture', "Picked pictures as the worker's profile photo", PICTURE_COLUMNS);
+    try {
+      const pictures = await makePictures(browser);
+      await eachRun('pictures', 1, (b) => measurePictures(browser, b.server, pictures, (row, v) => report.put('picture', row, b.name, v)).catch((e) => fail('picture', b, e)));
+    } catch (e) {
+      report.fail('making the pictures', builds[0].name, e);
+    }
   }
 } finally {
-  await browser.close();
-  stop();
+  await browser.close().catch(() => undefined);
+  for (const b of builds) await b.server?.stop();
 }
-console.log(`Login page usable after ${median(times)} ms in the page (median of ${RUNS}: ${times.join(', ')} ms)`);
-console.log(`Warm start (service worker in place): usable after ${median(warmTimes)} ms (median of ${RUNS}: ${warmTimes.join(', ')} ms)`);
-console.log('From "Verify & Continue" to the first tab:');
-for (const row of roleRows) console.log(row);
-if (total / 1024 > BUDGET_KIB) {
-  console.error(`First load is ${(total / 1024).toFixed(1)} KiB, over the ${BUDGET_KIB} KiB budget.`);
+
+console.log(`\n${builds.length > 1 ? `before = ${args.against}, after = this checkout; ` : ''}${RUNS} run(s), ${Math.round((Date.now() - started) / 60_000)} min`);
+report.print(VERBOSE);
+if (ourTotal / 1024 > BUDGET_KIB) {
+  console.error(`First load is ${(ourTotal / 1024).toFixed(1)} KiB, over the ${BUDGET_KIB} KiB budget.`);
   process.exit(1);
 }
 process.exit(0);

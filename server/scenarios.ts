@@ -1,9 +1,10 @@
 import type { Json } from './http.ts';
-import type { State } from './store.ts';
+import type { Job, State, User } from './store.ts';
 import { applyWorkerLedger } from './worker-ledger.ts';
 import { fixturePicture, imageType } from './media.ts';
+import { DEMO, IDS } from './seed.ts';
 
-export const SCENARIOS = ['seed', 'no-cities', 'one-city-one-area', 'one-city', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals', 'agent-commissions', 'vendor-job-statuses', 'worker-documents'];
+export const SCENARIOS = ['seed', 'no-cities', 'one-city-one-area', 'one-city', 'empty-lists', 'malformed-records', 'worker-variants', 'worker-ledger', 'agent-referrals', 'many-referrals', 'agent-commissions', 'vendor-job-statuses', 'worker-documents', 'scale-10', 'scale-100', 'scale-1000', 'referral-photos'];
 
 /** Reshapes a freshly seeded state for one named test situation. */
 export function applyScenario(state: State, name: string, now: number): void {
@@ -63,6 +64,14 @@ export function applyScenario(state: State, name: string, now: number): void {
       return;
     case 'worker-documents':
       applyWorkerDocuments(state, now);
+      return;
+    case 'scale-10':
+    case 'scale-100':
+    case 'scale-1000':
+      applyScale(state, Number(name.slice('scale-'.length)), now);
+      return;
+    case 'referral-photos':
+      replaceAgentReferrals(state, 100, now, true);
       return;
     default:
       throw new Error(`Unknown scenario ${name}`);
@@ -203,4 +212,120 @@ function applyWorkerDocuments(state: State, now: number): void {
   add(7602, 'other', 'photo-id-card.jpg', 'pending', '');
   for (let i = 0; i < 12; i += 1) add(7610 + i, 'work_photo', 'photo-work.png', 'verified', at(40 + i));
   state.overrides = { documents: [{ id: 7699, docType: 'aadhaar', status: 'approved', note: 'पुराना स्वीकृत', createdAt: at(800) }] };
+}
+
+// Sized lists for the bench: plain records in the shapes the seed has, made from a few word
+// lists so that any size is built quickly and the same way each time.
+const GIVEN = ['आकाश', 'अर्जुन', 'भरत', 'चंदन', 'दिनेश', 'गणेश', 'गोविंद', 'हरीश', 'जगदीश', 'कमल', 'किशन', 'लखन', 'महेश', 'नरेंद्र', 'पवन', 'राकेश', 'संजय', 'सतीश', 'शिव', 'सुरेंद्र', 'उमेश', 'विजय', 'रीना', 'सुनीता', 'पूजा', 'अनीता', 'कविता', 'मीना', 'राधा', 'सरिता'];
+const FAMILY = ['चौहान', 'निषाद', 'बघेल', 'राठौर', 'सैनी', 'तोमर', 'पासवान', 'कुशवाहा', 'प्रजापति', 'मौर्य', 'धाकड़', 'कश्यप', 'बिंद'];
+const JOB_TITLES: [string, string][] = [
+  ['plumber', 'रसोई में नया नल लगाना'],
+  ['plumber', 'RO फ़िल्टर की पाइप बदलना'],
+  ['electrician', 'दुकान में LED लाइट की फिटिंग'],
+  ['electrician', 'UPS की वायरिंग ठीक करना'],
+  ['electrician', 'CCTV कैमरा के लिए तार बिछाना'],
+  ['mason', 'बाउंड्री दीवार की चिनाई'],
+  ['mason', 'छत पर प्लास्टर का काम'],
+  ['painter', 'तीन कमरों की पुताई'],
+  ['painter', 'गेट और ग्रिल पर पेंट'],
+  ['carpenter', 'दरवाजे का कब्जा बदलना'],
+  ['carpenter', 'किचन की अलमारी बनाना'],
+  ['cleaner', 'दफ्तर की सफाई'],
+  ['cleaner', 'शादी के बाद घर की सफाई'],
+  ['tile', 'आँगन में टाइल बिछाना'],
+  ['helper', 'गोदाम में सामान की ढुलाई'],
+  ['helper', 'शिफ्टिंग में सामान उठाना'],
+  ['welder', 'छत पर शेड की वेल्डिंग'],
+  ['ac_service', 'AC की गैस भरना'],
+  ['ac_service', 'दो AC की सर्विस'],
+];
+
+const personName = (i: number): string => `${GIVEN[i % GIVEN.length]} ${FAMILY[Math.floor(i / GIVEN.length) % FAMILY.length]}`;
+const serial = (prefix: string, i: number): string => `${prefix}${String(i).padStart(10 - prefix.length, '0')}`;
+
+/** A worker account in the seed's form: trade, skills, place and figures picked by its number. */
+function sizedWorker(state: State, i: number, mobile: string, createdAt: string, verification: string): User {
+  const category = state.categories[i % state.categories.length];
+  const city = state.cities[i % state.cities.length] ?? { id: 1, areas: [] };
+  const area = city.areas[Math.floor(i / state.cities.length) % Math.max(1, city.areas.length)];
+  const years = 1 + (i % 15);
+  const user: User = {
+    id: state.newId(),
+    mobile,
+    name: personName(i),
+    role: 'worker',
+    language: 'hi',
+    createdAt,
+    worker: {
+      primarySkill: category.slug,
+      skills: [category.slug, category.skills[i % category.skills.length] ?? category.nameHi, i % 2 === 0 ? 'meta:smartphone' : 'meta:basic_phone'],
+      city_id: String(city.id),
+      area_ids: area ? [String(area.id)] : [],
+      experienceYears: years,
+      priceAmount: 450 + (i % 8) * 50,
+      priceUnit: 'day',
+      ratingAvg: Math.round((3 + ((i * 7) % 21) / 10) * 10) / 10,
+      ratingCount: (i * 3) % 40,
+      availability: i % 3 === 0 ? 'offline' : 'available',
+      verificationStatus: verification,
+      bio: `${years} साल का अनुभव।`,
+      completedJobs: (i * 5) % 60,
+    },
+  };
+  state.users.set(user.id, user);
+  return user;
+}
+
+/** The demo agent's referrals become `count` new ones, newest first, each with a photo when asked. */
+function replaceAgentReferrals(state: State, count: number, now: number, photos: boolean): void {
+  for (const [id, r] of [...state.referrals]) if (r.partnerId === IDS.partner) state.referrals.delete(id);
+  const photo = photos ? fixturePicture('photo-person.png') : undefined;
+  for (let i = 0; i < count; i += 1) {
+    // Seconds apart, so the list's order is the order made here.
+    const createdAt = new Date(now - i * 5000).toISOString();
+    const status = i % 10 === 9 ? 'rejected' : i % 3 === 0 ? 'pending' : 'active';
+    const user = sizedWorker(state, i, serial('95', i), createdAt, status === 'active' ? 'verified' : status === 'rejected' ? 'rejected' : 'pending');
+    // Referred workers stay out of the customers' search, which has its own sized list.
+    state.hiddenFromSearch.add(user.id);
+    state.referrals.set(user.id, { id: user.id, partnerId: IDS.partner, workerId: user.id, status, createdAt });
+    if (photo) {
+      const id = state.newId();
+      state.documents.set(id, { id, ownerId: user.id, docType: 'profile_photo', fileName: 'profile.png', status: 'pending', note: '', createdAt, mime: 'image/png', data: photo, uploadedBy: IDS.partner });
+    }
+  }
+}
+
+/** `count` referrals of the demo agent, `count` workers in the search and `count` open jobs in the demo worker's feed. */
+function applyScale(state: State, count: number, now: number): void {
+  replaceAgentReferrals(state, count, now, false);
+  for (const user of state.users.values()) if (user.role === 'worker') state.hiddenFromSearch.add(user.id);
+  for (let i = 0; i < count; i += 1) sizedWorker(state, i + 7, serial('94', i), new Date(now - i * 3_600_000).toISOString(), i % 4 === 3 ? 'pending' : 'verified');
+
+  const worker = state.userByMobile(DEMO.worker);
+  const held = new Set([...state.assignments.values()].filter((a) => a.workerId === worker?.id && a.status !== 'cancelled').map((a) => a.jobId));
+  const shown = [...state.jobs.values()].filter((j) => j.status === 'open' && !held.has(j.id)).length;
+  const lucknow = state.cities[0];
+  // Posted by customers who are no demo account, so no one's own list grows.
+  const owners = [IDS.customerJaipur, IDS.customerIndira];
+  for (let i = 0; i < count - shown; i += 1) {
+    const [slug, title] = JOB_TITLES[i % JOB_TITLES.length];
+    const area = lucknow?.areas[i % lucknow.areas.length];
+    const job: Job = {
+      id: state.newId(),
+      ownerId: owners[i % owners.length],
+      title,
+      description: 'काम की पूरी जानकारी फोन पर दी जाएगी।',
+      category_slug: slug,
+      city_id: String(lucknow?.id ?? 1),
+      area_ids: area ? [String(area.id)] : [],
+      budget: 400 + (i % 12) * 150,
+      pay_unit: i % 5 === 0 ? 'negotiable' : 'fixed',
+      quantity: 1 + (i % 3),
+      filled: 0,
+      duration: i % 4 === 0 ? '2 दिन' : '1 दिन',
+      status: 'open',
+      createdAt: new Date(now - (i + 1) * 600_000).toISOString(),
+    };
+    state.jobs.set(job.id, job);
+  }
 }

@@ -33,6 +33,8 @@ export function LoginPage() {
   // The state alone would let a second tap in before the next render.
   const busyRef = useRef(false);
   const [showMobile, setShowMobile] = useState(false);
+  // The first step is part of the first screen and is drawn at once; later steps fade in.
+  const [stepped, setStepped] = useState(false);
   const [agentMode, setAgentMode] = useState(false);
   const [focused, setFocused] = useState(false);
   const mobileRef = useRef<HTMLInputElement>(null);
@@ -69,6 +71,7 @@ export function LoginPage() {
 
   const openMobileStep = () => {
     setError(null);
+    setStepped(true);
     setShowMobile(true);
     requestAnimationFrame(() => {
       if (mounted.current) mobileRef.current?.focus();
@@ -147,7 +150,7 @@ export function LoginPage() {
       <div
         key={showMobile ? 'mobile-step' : 'welcome-step'}
         data-step={showMobile ? 'mobile-step' : 'welcome-step'}
-        className="tv-login-step"
+        className={stepped ? 'tv-login-step' : 'tv-login-step tv-login-step-first'}
       >
         {showMobile ? (
           <LoginMobileStep

@@ -1,5 +1,6 @@
 // What the customer home loads: their jobs, unread notifications, the workers near them and the
 // material sellers. The customer's own record on the phone comes with its own load.
+import { allInOrder } from '@/core/all-in-order';
 import { isJsonObject, type JsonObject } from '@/core/values';
 import {
   answerJobs,
@@ -27,12 +28,19 @@ export interface CustomerHomeData {
 
 export async function loadCustomerHome(api: TavuniApi, user: JsonObject | null): Promise<CustomerHomeData> {
   const block = userCustomerBlock(user);
-  const jobs = answerJobs(await api.jobs());
-  const unread = unreadCount(answerNotifications(await api.notifications()));
-  const workers = answerWorkers(await api.workers({ onlyAvailable: false, lat: customerLat(block), lng: customerLng(block) }));
-  // The seller list is extra: without it the home still shows everything else.
-  const vendors = await api.vendors().catch((): unknown[] => []);
-  return { jobs, unread, workers, sellers: materialSellers(vendors) };
+  const [jobs, notes, workers, vendors] = await allInOrder([
+    api.jobs(),
+    api.notifications(),
+    api.workers({ onlyAvailable: false, lat: customerLat(block), lng: customerLng(block) }),
+    // The seller list is extra: without it the home still shows everything else.
+    api.vendors().catch((): unknown[] => []),
+  ]);
+  return {
+    jobs: answerJobs(jobs),
+    unread: unreadCount(answerNotifications(notes)),
+    workers: answerWorkers(workers),
+    sellers: materialSellers(vendors),
+  };
 }
 
 export const NEARBY_LIMIT = 6;

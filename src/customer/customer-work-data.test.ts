@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/values';
 import type { TavuniApi } from '@/network/tavuni-api';
-import { canCancel, canRehire, knownWorkers, lastJobOf, loadThumbs, matchingJobs } from '@/customer/customer-work-data';
-import { jobCounts, materialSellers, nearbyWorkers } from '@/customer/customer-home-data';
+import { failureOf, loadWithFailures, type Operation } from '@/test-kit/held-answers';
+import { canCancel, canRehire, knownWorkers, lastJobOf, loadCustomerWork, loadThumbs, matchingJobs } from '@/customer/customer-work-data';
+import { jobCounts, loadCustomerHome, materialSellers, nearbyWorkers } from '@/customer/customer-home-data';
 
 const PIC = 'iVBORw0KGgo=';
 
@@ -11,6 +12,19 @@ function picturesApi(docs: JsonObject[], files: Record<string, JsonObject>) {
   const api: Pick<TavuniApi, 'documents' | 'documentFile'> = { documents: async () => ({ documents: docs }), documentFile };
   return { api, documentFile };
 }
+
+describe('customer loads ask for everything at once', () => {
+  // Each row: the load, what it asks for, which fail (in the order they fail), and the failure
+  // that is said: the one the requests would have met first one by one. The sellers never fail it.
+  it.each<[string, (api: TavuniApi) => Promise<unknown>, Operation[], Operation[], Operation]>([
+    ['the home', (api) => loadCustomerHome(api, { customer: { lat: 26.85, lng: 80.95 } }), ['jobs', 'notifications', 'workers', 'vendors'], ['vendors', 'workers', 'notifications'], 'notifications'],
+    ['the work tab', loadCustomerWork, ['jobs', 'assignments', 'workers'], ['workers', 'jobs'], 'jobs'],
+  ])('%s', async (_tab, load, names, failing, said) => {
+    const { askedFirst, error } = await loadWithFailures(names, failing, (api) => load(api as TavuniApi));
+    expect(askedFirst).toEqual(names);
+    expect(error).toHaveProperty('message', failureOf(said));
+  });
+});
 
 describe('job pictures', () => {
   it('takes the first picture of each job, skips other documents and tries the next when one is empty', async () => {

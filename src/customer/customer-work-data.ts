@@ -1,5 +1,6 @@
 // What the work tab loads and derives: jobs, assignments and workers, and the pictures of the
 // jobs. The phone's record comes with its own load (useCustomerLocal).
+import { allInOrder } from '@/core/all-in-order';
 import { base64ToBytes, type JsonObject } from '@/core/values';
 import {
   answerAssignments,
@@ -31,10 +32,8 @@ export interface CustomerWorkData {
 }
 
 export async function loadCustomerWork(api: TavuniApi): Promise<CustomerWorkData> {
-  const jobs = answerJobs(await api.jobs());
-  const assignments = answerAssignments(await api.assignments());
-  const workers = answerWorkers(await api.workers({ onlyAvailable: false }));
-  return { jobs, assignments, workers };
+  const [jobs, assignments, workers] = await allInOrder([api.jobs(), api.assignments(), api.workers({ onlyAvailable: false })]);
+  return { jobs: answerJobs(jobs), assignments: answerAssignments(assignments), workers: answerWorkers(workers) };
 }
 
 /** The first assignment of the job that is not cancelled. */

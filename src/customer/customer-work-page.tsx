@@ -1,6 +1,6 @@
 // The customer's work tab: posted jobs with their pictures and a cancel, the workers hired
 // before or opened lately, and past jobs with a rehire.
-import { Fragment, useRef, useState, type ReactElement } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useLang } from '@/core/lang-controller';
+import { tr, useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { readService, useStore, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
@@ -23,7 +23,10 @@ import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openDialog } from '@/shared/ui/sheets';
 import { useAction } from '@/shared/ui/use-action';
+import { useLatestCallback } from '@/shared/ui/use-latest-callback';
 import { useLoad } from '@/shared/ui/use-load';
+import { useSettledValue } from '@/shared/ui/use-settled-value';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { toggleFavourite, useCustomerLocal, type CustomerLocal } from '@/customer/customer-local';
 import { JobCard, PastCard, TabPill, WorkerCard } from '@/customer/customer-cards';
@@ -38,6 +41,7 @@ import {
   matchingJobs,
   pastJobs,
   type CustomerWorkData,
+  type KnownWorkers,
 } from '@/customer/customer-work-data';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
 import { usePageOpener } from '@/customer/page-opener';
@@ -61,6 +65,8 @@ function CancelQuestion({ close }: { close: (yes?: boolean) => void }) {
 }
 
 type Thumbs = ReadonlyMap<string, Uint8Array>;
+
+const NO_THUMBS: Thumbs = new Map();
 
 export function CustomerWorkPage() {
   const { lang, t } = useLang();
@@ -107,66 +113,45 @@ export function CustomerWorkPage() {
 
   const openJob = (id: string) => void open(<JobDetailPage jobId={id} role="customer" />);
 
-  const muted = (text: string) => <Typography sx={{ color: AppColors.muted, py: 2 }}>{text}</Typography>;
-  const hearts = { add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') };
-
-  /** A list of jobs, or its muted text when it has none; a job without an id is keyed by its place. */
-  const jobRows = (list: readonly JsonObject[], none: string, row: (job: JsonObject, id: string) => ReactElement) => (
-    <>
-      {list.length === 0 && muted(none)}
-      {list.map((job, i) => {
-        const id = jobId(job);
-        return <Fragment key={id === '' ? `i${i}` : id}>{row(job, id)}</Fragment>;
-      })}
-    </>
+  // Rows get steady actions, so a key press or a tab change redraws none of them.
+  const openJobOnce = useLatestCallback(openJob);
+  const cancelJob = useLatestCallback((id: string) => void askCancel(id));
+  const rehireJob = useLatestCallback((job: JsonObject) => {
+    if (load.data) rehire(load.data, job);
+  });
+  const openKnown = useLatestCallback(openWorker);
+  const callAgain = useLatestCallback((worker: JsonObject) => {
+    if (load.data) rehireWorker(load.data, worker);
+  });
+  const favourite = useLatestCallback((id: string) => void change((r) => toggleFavourite(r, id)));
+  const actions = useMemo<RowActions>(
+    () => ({ openJob: openJobOnce, cancelJob, rehireJob, openWorker: openKnown, callAgain, favourite }),
+    [openJobOnce, cancelJob, rehireJob, openKnown, callAgain, favourite],
   );
 
+  // The lists follow the search once typing pauses; each is worked out once per data and search.
+  const needle = useSettledValue(search);
+  const jobs = useMemo(() => matchingJobs(load.data?.jobs ?? [], needle), [load.data, needle]);
+  const past = useMemo(() => (tab === 2 ? pastJobs(jobs) : []), [tab, jobs]);
+  const viewed = local.data?.viewed;
+  const known = useMemo(
+    () => (tab === 1 && load.data !== null && viewed !== undefined ? knownWorkers(load.data.assignments, load.data.workers, viewed) : null),
+    [tab, load.data, viewed],
+  );
+
+  const muted = (text: string) => <Typography sx={{ color: AppColors.muted, py: 2 }}>{text}</Typography>;
+
   const view = (data: CustomerWorkData, record: CustomerLocal) => {
-    const jobs = matchingJobs(data.jobs, search);
     if (tab === 0) {
-      return jobRows(jobs, t('अभी कोई पोस्ट नहीं।', 'No posted work yet.'), (job, id) => (
-        <JobCard
-          job={job}
-          thumb={thumbs.data?.get(id) ?? null}
-          onTap={() => openJob(id)}
-          onCancel={canCancel(job) ? () => void askCancel(id) : undefined}
-          cancelLabel={t('काम रद्द करें', 'Cancel job')}
-        />
-      ));
+      if (jobs.length === 0) return muted(t('अभी कोई पोस्ट नहीं।', 'No posted work yet.'));
+      return <PostedList jobs={jobs} thumbs={thumbs.data ?? NO_THUMBS} lang={lang} actions={actions} />;
     }
     if (tab === 2) {
-      return jobRows(pastJobs(jobs), t('पूरा या रद्द काम यहाँ आएगा।', 'Completed and cancelled work will show here.'), (job, id) => (
-        <PastCard
-          job={job}
-          assignment={assignmentFor(data.assignments, id)}
-          onTap={() => openJob(id)}
-          onRehire={canRehire(data.assignments, id) ? () => rehire(data, job) : undefined}
-        />
-      ));
+      if (past.length === 0) return muted(t('पूरा या रद्द काम यहाँ आएगा।', 'Completed and cancelled work will show here.'));
+      return <PastList jobs={past} assignments={data.assignments} actions={actions} />;
     }
-    const known = knownWorkers(data.assignments, data.workers, record.viewed);
-    if (known.hired.length === 0 && known.viewed.length === 0) return muted(t('अभी कोई देखा या बुलाया मजदूर नहीं।', 'No viewed or hired workers yet.'));
-    const card = (w: JsonObject, i: number, again: boolean) => (
-      <WorkerCard
-        key={`${workerUserId(w)}-${i}`}
-        worker={w}
-        favourite={record.favourites.includes(workerUserId(w))}
-        onTap={() => openWorker(w)}
-        onFavourite={() => void change((r) => toggleFavourite(r, workerUserId(w)))}
-        favouriteLabels={hearts}
-        actionLabel={again ? (lang === 'en' ? 'Call again' : 'फिर से बुलाएँ') : undefined}
-        onAction={again ? () => rehireWorker(data, w) : undefined}
-      />
-    );
-    const head = (text: string) => <Typography sx={{ fontSize: 16, fontWeight: 800, mt: 1, mb: 1 }}>{text}</Typography>;
-    return (
-      <>
-        {known.hired.length > 0 && head(t('पहले बुलाए गए', 'Previously hired'))}
-        {known.hired.map((w, i) => card(w, i, true))}
-        {known.viewed.length > 0 && head(t('हाल में देखे', 'Recently viewed'))}
-        {known.viewed.map((w, i) => card(w, i, false))}
-      </>
-    );
+    if (known === null || (known.hired.length === 0 && known.viewed.length === 0)) return muted(t('अभी कोई देखा या बुलाया मजदूर नहीं।', 'No viewed or hired workers yet.'));
+    return <KnownList known={known} favourites={record.favourites} lang={lang} actions={actions} />;
   };
 
   return (
@@ -210,3 +195,96 @@ export function CustomerWorkPage() {
     </Box>
   );
 }
+
+interface RowActions {
+  openJob(id: string): void;
+  cancelJob(id: string): void;
+  rehireJob(job: JsonObject): void;
+  openWorker(worker: JsonObject): void;
+  callAgain(worker: JsonObject): void;
+  favourite(id: string): void;
+}
+
+/** A job without an id is keyed by its place. */
+const jobKey = (job: JsonObject, i: number) => {
+  const id = jobId(job);
+  return id === '' ? `i${i}` : id;
+};
+
+const PostedRow = memo(function PostedRow({ job, thumb, lang, actions }: { job: JsonObject; thumb: Uint8Array | null; lang: LangCode; actions: RowActions }) {
+  const id = jobId(job);
+  return (
+    <JobCard
+      job={job}
+      thumb={thumb}
+      onTap={() => actions.openJob(id)}
+      onCancel={canCancel(job) ? () => actions.cancelJob(id) : undefined}
+      cancelLabel={tr(lang, 'काम रद्द करें', 'Cancel job')}
+    />
+  );
+});
+
+const PostedList = memo(function PostedList({ jobs, thumbs, lang, actions }: { jobs: readonly JsonObject[]; thumbs: Thumbs; lang: LangCode; actions: RowActions }) {
+  return (
+    <WindowedList items={jobs} itemKey={jobKey} renderItem={(job) => <PostedRow job={job} thumb={thumbs.get(jobId(job)) ?? null} lang={lang} actions={actions} />} />
+  );
+});
+
+const PastRow = memo(function PastRow({ job, assignments, actions }: { job: JsonObject; assignments: readonly JsonObject[]; actions: RowActions }) {
+  const id = jobId(job);
+  return (
+    <PastCard
+      job={job}
+      assignment={assignmentFor(assignments, id)}
+      onTap={() => actions.openJob(id)}
+      onRehire={canRehire(assignments, id) ? () => actions.rehireJob(job) : undefined}
+    />
+  );
+});
+
+const PastList = memo(function PastList({ jobs, assignments, actions }: { jobs: readonly JsonObject[]; assignments: readonly JsonObject[]; actions: RowActions }) {
+  return <WindowedList items={jobs} itemKey={jobKey} renderItem={(job) => <PastRow job={job} assignments={assignments} actions={actions} />} />;
+});
+
+type KnownEntry = { key: string; head: string } | { key: string; worker: JsonObject; again: boolean };
+
+const KnownRow = memo(function KnownRow({ worker, again, favourite, lang, actions }: { worker: JsonObject; again: boolean; favourite: boolean; lang: LangCode; actions: RowActions }) {
+  const hearts = useMemo(() => ({ add: tr(lang, 'पसंद में जोड़ें', 'Add to favourites'), remove: tr(lang, 'पसंद से हटाएँ', 'Remove from favourites') }), [lang]);
+  return (
+    <WorkerCard
+      worker={worker}
+      favourite={favourite}
+      onTap={() => actions.openWorker(worker)}
+      onFavourite={() => actions.favourite(workerUserId(worker))}
+      favouriteLabels={hearts}
+      actionLabel={again ? (lang === 'en' ? 'Call again' : 'फिर से बुलाएँ') : undefined}
+      onAction={again ? () => actions.callAgain(worker) : undefined}
+    />
+  );
+});
+
+/** The hired workers under their head, then the viewed ones under theirs, as one list drawn as far as it is on screen. */
+const KnownList = memo(function KnownList({ known, favourites, lang, actions }: { known: KnownWorkers; favourites: readonly string[]; lang: LangCode; actions: RowActions }) {
+  const entries = useMemo(() => {
+    const list: KnownEntry[] = [];
+    if (known.hired.length > 0) list.push({ key: 'head-hired', head: tr(lang, 'पहले बुलाए गए', 'Previously hired') });
+    known.hired.forEach((worker, i) => list.push({ key: `h-${workerUserId(worker)}-${i}`, worker, again: true }));
+    if (known.viewed.length > 0) list.push({ key: 'head-viewed', head: tr(lang, 'हाल में देखे', 'Recently viewed') });
+    known.viewed.forEach((worker, i) => list.push({ key: `v-${workerUserId(worker)}-${i}`, worker, again: false }));
+    return list;
+  }, [known, lang]);
+  const liked = useMemo(() => new Set(favourites), [favourites]);
+  return (
+    <WindowedList
+      items={entries}
+      itemKey={(entry) => entry.key}
+      renderItem={(entry) =>
+        'head' in entry ? (
+          <Typography sx={{ fontSize: 16, fontWeight: 800, mt: 1, mb: 1 }}>{entry.head}</Typography>
+        ) : (
+          <KnownRow worker={entry.worker} again={entry.again} favourite={liked.has(workerUserId(entry.worker))} lang={lang} actions={actions} />
+        )
+      }
+    />
+  );
+});

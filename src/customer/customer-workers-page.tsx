@@ -1,6 +1,6 @@
 // The customer's workers tab: a search over the server's workers with trades, three flags and,
 // where the server knows one city, its areas.
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { memo, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +9,8 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Search from '@mui/icons-material/Search';
-import { useLang } from '@/core/lang-controller';
+import { allInOrder } from '@/core/all-in-order';
+import { tr, useLang } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
 import { useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
@@ -29,7 +30,9 @@ import {
 import type { TavuniApi, WorkerFilters } from '@/network/tavuni-api';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { LoadView } from '@/shared/ui/load-view';
+import { useLatestCallback } from '@/shared/ui/use-latest-callback';
 import { useLoad } from '@/shared/ui/use-load';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { CategoryChipLabel } from '@/work/category-face';
 import { toggleFavourite, useCustomerLocal } from '@/customer/customer-local';
 import { WorkerCard } from '@/customer/customer-cards';
@@ -43,6 +46,8 @@ export interface WorkerSearch {
   available: boolean;
   fourUp: boolean;
 }
+
+const NO_FAVOURITES: readonly string[] = [];
 
 export const NO_SEARCH: WorkerSearch = { q: '', category: null, area: '', verified: false, available: false, fourUp: false };
 
@@ -65,15 +70,16 @@ export function singleCityAreas(answer: JsonObject): JsonObject[] {
 
 /** Categories and areas help the search but never stop it. */
 async function loadChoices(api: TavuniApi): Promise<{ categories: JsonObject[]; areas: JsonObject[] }> {
-  const categories = await api.categories().then((list) => list.filter(isJsonObject), (): JsonObject[] => []);
-  const areas = await api.locations().then(singleCityAreas, (): JsonObject[] => []);
+  const [categories, areas] = await allInOrder([
+    api.categories().then((list) => list.filter(isJsonObject), (): JsonObject[] => []),
+    api.locations().then(singleCityAreas, (): JsonObject[] => []),
+  ]);
   return { categories, areas };
 }
 
 export function CustomerWorkersPage() {
   const { lang, t } = useLang();
   const uid = userId(useWatch(sessionProvider).user);
-  const [text, setText] = useState('');
   const [search, setSearch] = useState<WorkerSearch>(NO_SEARCH);
   const { local, change } = useCustomerLocal(uid);
   const choices = useLoad(loadChoices, []);
@@ -85,7 +91,10 @@ export function CustomerWorkersPage() {
 
   const categories = choices.data?.categories ?? [];
   const areas = choices.data?.areas ?? [];
-  const favourites = local.data?.favourites ?? [];
+  const favourites = local.data?.favourites ?? NO_FAVOURITES;
+  const onOpen = useLatestCallback(openWorker);
+  const onFavourite = useLatestCallback((id: string) => void change((r) => toggleFavourite(r, id)));
+  const hearts = useMemo(() => ({ add: tr(lang, 'पसंद में जोड़ें', 'Add to favourites'), remove: tr(lang, 'पसंद से हटाएँ', 'Remove from favourites') }), [lang]);
   const chip = (key: string, label: ReactNode, on: boolean, tap: () => void) => (
     <Chip
       key={key}
@@ -104,27 +113,7 @@ export function CustomerWorkersPage() {
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
         {t('मजदूर खोजें', 'Find workers')}
       </Typography>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={(e: FormEvent) => {
-          e.preventDefault();
-          run({ q: text.trim() });
-        }}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, mt: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '14px', minHeight: 46 }}
-      >
-        <Search sx={{ color: AppColors.muted }} />
-        <InputBase
-          placeholder={t('नाम, कौशल या शहर', 'Name, skill or city')}
-          value={text}
-          onChange={(e) => setText(e.currentTarget.value)}
-          sx={{ flex: 1, minWidth: 0 }}
-          inputProps={{ 'aria-label': t('नाम, कौशल या शहर', 'Name, skill or city'), enterKeyHint: 'search' }}
-        />
-        <IconButton type="submit" aria-label={t('खोजें', 'Search')}>
-          <ArrowForward />
-        </IconButton>
-      </Box>
+      <SearchBox onSearch={(q) => run({ q })} />
 
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 40, alignItems: 'center', mt: 1.5, mx: -2, px: 2 }}>
         {chip('all', t('सभी', 'All'), search.category === null, () => run({ category: null }))}
@@ -164,16 +153,7 @@ export function CustomerWorkersPage() {
               <Typography sx={{ color: AppColors.muted, mt: 2 }}>{t('इस फ़िल्टर में कोई मजदूर नहीं।', 'No workers match these filters.')}</Typography>
             )}
             <Box sx={{ mt: 1.5 }}>
-              {workers.map((w, i) => (
-                <WorkerCard
-                  key={`${workerUserId(w)}-${i}`}
-                  worker={w}
-                  favourite={favourites.includes(workerUserId(w))}
-                  onTap={() => openWorker(w)}
-                  onFavourite={() => void change((r) => toggleFavourite(r, workerUserId(w)))}
-                  favouriteLabels={{ add: t('पसंद में जोड़ें', 'Add to favourites'), remove: t('पसंद से हटाएँ', 'Remove from favourites') }}
-                />
-              ))}
+              <WorkerResults workers={workers} favourites={favourites} onOpen={onOpen} onFavourite={onFavourite} hearts={hearts} />
             </Box>
           </>
         )}
@@ -181,3 +161,63 @@ export function CustomerWorkersPage() {
     </PullToRefresh>
   );
 }
+
+/** The query field. Its text is its own, so a key press redraws the field and not the results; typing alone never searches. */
+function SearchBox({ onSearch }: { onSearch: (q: string) => void }) {
+  const { t } = useLang();
+  const [text, setText] = useState('');
+  return (
+    <Box
+      component="form"
+      role="search"
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        onSearch(text.trim());
+      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, mt: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '14px', minHeight: 46 }}
+    >
+      <Search sx={{ color: AppColors.muted }} />
+      <InputBase
+        placeholder={t('नाम, कौशल या शहर', 'Name, skill or city')}
+        value={text}
+        onChange={(e) => setText(e.currentTarget.value)}
+        sx={{ flex: 1, minWidth: 0 }}
+        inputProps={{ 'aria-label': t('नाम, कौशल या शहर', 'Name, skill or city'), enterKeyHint: 'search' }}
+      />
+      <IconButton type="submit" aria-label={t('खोजें', 'Search')}>
+        <ArrowForward />
+      </IconButton>
+    </Box>
+  );
+}
+
+interface ResultActions {
+  onOpen: (worker: JsonObject) => void;
+  onFavourite: (id: string) => void;
+  hearts: { add: string; remove: string };
+}
+
+const WorkerResult = memo(function WorkerResult({ worker, favourite, onOpen, onFavourite, hearts }: ResultActions & { worker: JsonObject; favourite: boolean }) {
+  return (
+    <WorkerCard
+      worker={worker}
+      favourite={favourite}
+      onTap={() => onOpen(worker)}
+      onFavourite={() => onFavourite(workerUserId(worker))}
+      favouriteLabels={hearts}
+    />
+  );
+});
+
+/** The cards of the last search, drawn as far as they are on screen; a chip or a heart redraws only what it changed. */
+const WorkerResults = memo(function WorkerResults({ workers, favourites, ...actions }: ResultActions & { workers: readonly JsonObject[]; favourites: readonly string[] }) {
+  const liked = useMemo(() => new Set(favourites), [favourites]);
+  if (workers.length === 0) return null;
+  return (
+    <WindowedList
+      items={workers}
+      itemKey={(w, i) => `${workerUserId(w)}-${i}`}
+      renderItem={(w) => <WorkerResult worker={w} favourite={liked.has(workerUserId(w))} {...actions} />}
+    />
+  );
+});

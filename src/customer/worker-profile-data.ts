@@ -1,4 +1,5 @@
 // What the worker profile loads: the worker's full record with reviews, and the customer's open jobs.
+import { allInOrder } from '@/core/all-in-order';
 import { sameId, type JsonObject } from '@/core/values';
 import { answerJobs, answerReviews, answerWorker, assignmentStatus, assignmentWorkerId, jobAssignments, jobStatus } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
@@ -17,8 +18,8 @@ export function workerIsOnJob(job: JsonObject, workerId: string): boolean {
 }
 
 export async function loadWorkerProfile(api: TavuniApi, workerId: string): Promise<WorkerProfileData> {
-  const profile = await api.worker(workerId);
-  const jobs = answerJobs(await api.jobs());
+  const [profile, jobsAnswer] = await allInOrder([api.worker(workerId), api.jobs()]);
+  const jobs = answerJobs(jobsAnswer);
   const worker = answerWorker(profile);
   return {
     worker: worker ? structuredClone(worker) : null,

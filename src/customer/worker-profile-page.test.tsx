@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
+import { failureOf, heldAnswers } from '@/test-kit/held-answers';
 import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { WorkerProfilePage } from '@/customer/worker-profile-page';
 
@@ -64,6 +65,18 @@ describe('WorkerProfilePage', () => {
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(/4\.6 \(3\) ·/)).toHaveTextContent('Verified');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('asks for the profile and the jobs together, and of two failures says the profile’s', async () => {
+    const held = heldAnswers(['worker', 'jobs']);
+    setup(held.api);
+    await waitFor(() => expect(held.asked).toEqual(['worker', 'jobs']));
+    held.fail('jobs');
+    await Promise.resolve();
+    held.fail('worker');
+    expect(await screen.findByRole('alert')).toHaveTextContent(failureOf('worker'));
+    // The list's record stands in for the profile.
+    expect(screen.getByText('रमेश कुमार')).toBeInTheDocument();
   });
 
   it('offers only open jobs the worker is not on, and says when the server refuses', async () => {

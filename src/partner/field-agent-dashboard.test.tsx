@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { deferred } from '@/test-kit/deferred';
+import { measuredLayout, scrollUntil } from '@/test-kit/measured-layout';
 import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { OFFLINE_QUEUE_KEY } from '@/partner/offline-queue';
 import { FieldAgentDashboard } from '@/partner/field-agent-dashboard';
@@ -195,6 +196,24 @@ describe('FieldAgentDashboard', () => {
     expect(screen.queryByText(/वर्कर ऑफलाइन सहेजे गए हैं/)).not.toBeInTheDocument();
   });
 
+  it('draws only the rows on screen of 1,000 referrals, queued first, and the last one once scrolled to', async () => {
+    const layout = measuredLayout((el) => (el.hasAttribute('data-pull-scroller') ? 700 : el.tagName === 'LI' ? 90 : 0));
+    try {
+      const referrals = Array.from({ length: 1000 }, (_, i) => referral(100 + i, `97${String(i).padStart(8, '0')}`, 'active'));
+      show({ partnerDashboard: async () => ({ referrals }), refer: async () => Promise.reject(new ApiFailure('VALIDATION', 'x')) }, [queued('9123400001')]);
+      const rows = () => screen.queryAllByRole('listitem');
+      await waitFor(() => expect(rows()[1]).toHaveTextContent('वर्कर 100'));
+      expect(rows()[0]).toHaveTextContent('कतार 01');
+      expect(rows().length).toBeLessThan(30);
+      expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(1001)');
+      await scrollUntil(document.querySelector('[data-pull-scroller]') as HTMLElement, () => screen.queryByText('वर्कर 1099') !== null, { from: 990 * 90 });
+      expect(screen.getByText('वर्कर 1099').closest('li')).toHaveAttribute('aria-posinset', '1001');
+      expect(rows().length).toBeLessThan(30);
+    } finally {
+      layout.restore();
+    }
+  });
+
   it.each([
     [{ id: 2, name: '  ', role: 'partner' }, 'hi', 'नमस्ते, एजेंट'],
     [{ id: 2, role: 'partner' }, 'en', 'Namaste, Agent'],
@@ -223,19 +242,23 @@ describe('MyWorkersPage', () => {
     expect(await screen.findByText('वर्कर 1')).toBeInTheDocument();
     expect(screen.getByText('4 पंजीकृत')).toBeInTheDocument();
     const search = screen.getByRole('textbox', { name: 'खोजें' });
-    await user.type(search, '0002');
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([expect.stringContaining('वर्कर 2')]);
+    const rows = () => screen.getAllByRole('listitem').map((li) => li.textContent);
+    // The list follows the field once typing pauses: each search starts from the whole list.
+    const find = async (text: string, ...names: string[]) => {
+      await user.clear(search);
+      await waitFor(() => expect(rows()).toHaveLength(4));
+      await user.type(search, text);
+      await waitFor(() => expect(rows()).toEqual(names.map((name) => expect.stringContaining(name))));
+    };
+    await find('0002', 'वर्कर 2');
+    await find(' पेंटर ', 'वर्कर 2');
+    await find('worker', 'बिना काम');
     await user.clear(search);
-    await user.type(search, ' पेंटर ');
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
-    await user.clear(search);
-    await user.type(search, 'worker');
-    expect(screen.getByText('बिना काम')).toBeInTheDocument();
-    await user.clear(search);
+    await waitFor(() => expect(rows()).toHaveLength(4));
     await user.click(within(screen.getByRole('group', { name: 'काम से छाँटें' })).getByRole('button', { name: /मिस्त्री/ }));
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([expect.stringContaining('वर्कर 1')]);
+    expect(rows()).toEqual([expect.stringContaining('वर्कर 1')]);
     await user.click(within(screen.getByRole('group', { name: 'काम से छाँटें' })).getByRole('button', { name: /मिस्त्री/ }));
-    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    expect(rows()).toHaveLength(4);
     expect(screen.getByText('अस्वीकार')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 // The field agent's home: today's target, the offline queue and its sync, the four actions and
 // every registered worker (queued ones first).
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -145,7 +145,9 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
   const earned = (agent.answer.data && dashboardEarnedOrNull(agent.answer.data.dashboard)) ?? 0;
   const name = userName(session.user).trim();
   const greetingName = name === '' ? tr(lang, SAMPLE_NAME.hi, SAMPLE_NAME.en) : name;
-  const queued = entries.map((entry, i) => queuedRow(entry, lang, i));
+  // The rows are built once per answer, queue and language, not at every drawing.
+  const queued = useMemo(() => entries.map((entry, i) => queuedRow(entry, lang, i)), [entries, lang]);
+  const listed = useMemo(() => [...queued, ...referrals.map((r, i) => referralRow(r, lang, i))], [queued, referrals, lang]);
 
   const openWizard = async () => {
     const done = await router.pushPage<boolean>(<AddWorkerWizardPage referrals={referrals} />);
@@ -219,7 +221,7 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
           isEmpty={() => referrals.length === 0 && queued.length === 0}
           empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>{tr(lang, 'अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।', 'No workers yet. Add a new worker.')}</Typography>}
         >
-          {() => <WorkerRows rows={[...queued, ...referrals.map((r, i) => referralRow(r, lang, i))]} actions={rows} />}
+          {() => <WorkerRows rows={listed} actions={rows} />}
         </LoadView>
         {/* Queued workers show from the phone at once, before and without an answer. */}
         {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}

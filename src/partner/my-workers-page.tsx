@@ -1,6 +1,6 @@
 // Every worker the agent registered, queued ones first, with search and trade chips. This page
 // only reads the queue; sending it is the dashboard's.
-import { useState } from 'react';
+import { memo, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -12,15 +12,14 @@ import Search from '@mui/icons-material/Search';
 import { tr, useLang, type LangCode } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import { useAppRouter } from '@/routes/app-router';
-import type { JsonObject } from '@/network/records';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { useSettledValue } from '@/shared/ui/use-settled-value';
 import { CategoryChipLabel } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
-import type { QueueEntry } from '@/partner/offline-queue';
 import { useAgentData } from '@/partner/use-agent-data';
-import { chipSlugs, matchesQuery, queuedMatches, queuedRow, referralMatches, referralRow, type WorkerRow } from '@/partner/worker-records';
+import { chipSlugs, matchesQuery, queuedMatches, queuedRow, referralMatches, referralRow } from '@/partner/worker-records';
 import { useRowActions, WorkerRows } from '@/partner/worker-row-tile';
 
 const chipSx = (selected: boolean) => ({
@@ -32,19 +31,53 @@ const chipSx = (selected: boolean) => ({
   '&&:hover': { bgcolor: selected ? AppColors.soft : AppColors.white },
 });
 
-interface Filter {
-  query: string;
-  slug: string | null;
-  lang: LangCode;
-}
+/**
+ * The field keeps its own text, so a key draws the field alone; the page hears the text once the
+ * typing pauses, and only then filters and draws the list.
+ */
+const SearchField = memo(function SearchField({ lang, onSettled }: { lang: LangCode; onSettled: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const settled = useSettledValue(text);
+  useEffect(() => onSettled(settled), [settled, onSettled]);
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={tr(lang, 'नाम, नंबर या काम खोजें', 'Search name, number or trade')}
+      value={text}
+      onChange={(e) => setText(e.currentTarget.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': tr(lang, 'खोजें', 'Search'), enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search sx={{ color: AppColors.muted }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ bgcolor: AppColors.white, borderRadius: 1 }}
+    />
+  );
+});
 
-function queuedRows(entries: readonly QueueEntry[], { query, slug, lang }: Filter): WorkerRow[] {
-  return entries.map((entry, i) => (queuedMatches(entry, slug) ? queuedRow(entry, lang, i) : null)).filter((row): row is WorkerRow => row !== null && matchesQuery(query, row));
-}
-
-function referralRows(referrals: readonly JsonObject[], { query, slug, lang }: Filter): WorkerRow[] {
-  return referrals.map((r, i) => (referralMatches(r, slug) ? referralRow(r, lang, i) : null)).filter((row): row is WorkerRow => row !== null && matchesQuery(query, row));
-}
+/** Drawn again only when the chips or the choice change, not when the search settles. */
+const TradeChips = memo(function TradeChips({ lang, chips, slug, onPick }: { lang: LangCode; chips: readonly string[]; slug: string | null; onPick: Dispatch<SetStateAction<string | null>> }) {
+  return (
+    <Box role="group" aria-label={tr(lang, 'काम से छाँटें', 'Filter by trade')} sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, mx: -2, px: 2 }}>
+      <Chip label={tr(lang, 'सभी', 'All')} aria-pressed={slug === null} onClick={() => onPick(null)} sx={chipSx(slug === null)} />
+      {chips.map((chip) => (
+        <Chip
+          key={chip}
+          label={<CategoryChipLabel slug={chip} label={tradeName(chip)} />}
+          aria-pressed={slug === chip}
+          onClick={() => onPick((current) => (current === chip ? null : chip))}
+          sx={chipSx(slug === chip)}
+        />
+      ))}
+    </Box>
+  );
+});
 
 export function MyWorkersPage() {
   const { lang } = useLang();
@@ -55,10 +88,13 @@ export function MyWorkersPage() {
   const [slug, setSlug] = useState<string | null>(null);
   const { entries, referrals, refresh } = agent;
 
-  const chips = chipSlugs(referrals);
-  const filter: Filter = { query, slug, lang };
-  const queued = queuedRows(entries, filter);
-  const listed = referralRows(referrals, filter);
+  // Rows are built once per answer (and language) and filtered once per settled search or chip.
+  const chips = useMemo(() => chipSlugs(referrals), [referrals]);
+  const queuedAll = useMemo(() => entries.map((entry, i) => queuedRow(entry, lang, i)), [entries, lang]);
+  const listedAll = useMemo(() => referrals.map((r, i) => referralRow(r, lang, i)), [referrals, lang]);
+  const queued = useMemo(() => queuedAll.filter((row, i) => queuedMatches(entries[i], slug) && matchesQuery(query, row)), [queuedAll, entries, slug, query]);
+  const listed = useMemo(() => listedAll.filter((row, i) => referralMatches(referrals[i], slug) && matchesQuery(query, row)), [listedAll, referrals, slug, query]);
+  const shown = useMemo(() => [...queued, ...listed], [queued, listed]);
 
   const openWizard = async () => {
     const done = await router.pushPage<boolean>(<AddWorkerWizardPage referrals={referrals} />);
@@ -74,36 +110,8 @@ export function MyWorkersPage() {
         {entries.length + referrals.length}
         {tr(lang, ' पंजीकृत', ' registered')}
       </Typography>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder={tr(lang, 'नाम, नंबर या काम खोजें', 'Search name, number or trade')}
-        value={query}
-        onChange={(e) => setQuery(e.currentTarget.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': tr(lang, 'खोजें', 'Search'), enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search sx={{ color: AppColors.muted }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ bgcolor: AppColors.white, borderRadius: 1 }}
-      />
-      <Box role="group" aria-label={tr(lang, 'काम से छाँटें', 'Filter by trade')} sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, mx: -2, px: 2 }}>
-        <Chip label={tr(lang, 'सभी', 'All')} aria-pressed={slug === null} onClick={() => setSlug(null)} sx={chipSx(slug === null)} />
-        {chips.map((chip) => (
-          <Chip
-            key={chip}
-            label={<CategoryChipLabel slug={chip} label={tradeName(chip)} />}
-            aria-pressed={slug === chip}
-            onClick={() => setSlug((current) => (current === chip ? null : chip))}
-            sx={chipSx(slug === chip)}
-          />
-        ))}
-      </Box>
+      <SearchField lang={lang} onSettled={setQuery} />
+      <TradeChips lang={lang} chips={chips} slug={slug} onPick={setSlug} />
       <Button variant="contained" fullWidth startIcon={<PersonAddAlt1Outlined />} onClick={() => void openWizard()} sx={{ minHeight: 48, fontWeight: 800, borderRadius: 3, mb: 1.5 }}>
         {tr(lang, 'नया वर्कर जोड़ें', 'Add worker')}
       </Button>
@@ -113,7 +121,7 @@ export function MyWorkersPage() {
         isEmpty={() => queued.length === 0 && listed.length === 0}
         empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 3 }}>{tr(lang, 'इस फ़िल्टर में कोई वर्कर नहीं।', 'No workers match this filter.')}</Typography>}
       >
-        {() => <WorkerRows rows={[...queued, ...listed]} actions={rows} />}
+        {() => <WorkerRows rows={shown} actions={rows} />}
       </LoadView>
       {/* Queued workers show from the phone at once, before and without an answer. */}
       {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}

@@ -1,7 +1,7 @@
 // What the dashboard and the worker list hold: the agent's queued referrals (read on their own, so
 // they show before the server answers) and the partner dashboard answer, kept through failures;
 // and the dashboard's sync of the queue.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { sessionProvider } from '@/core/session-controller';
 import { readService, readState, useStore, type AppStore } from '@/core/state';
 import type { JsonObject } from '@/core/values';
@@ -76,14 +76,16 @@ export function useAgentData(early?: string): AgentView {
     await Promise.all([reloadQueue(), reloadAnswer()]);
   }, [reloadQueue, reloadAnswer]);
 
-  return {
-    answer,
-    queue,
-    entries: queue.data ?? [],
-    referrals: answer.data ? dashboardReferrals(answer.data.dashboard) : [],
-    refresh,
-  };
+  // The same lists until a new answer or queue comes, so the rows built from them are built once.
+  const entries = queue.data ?? NO_ENTRIES;
+  const dashboard = answer.data?.dashboard ?? null;
+  const referrals = useMemo(() => (dashboard ? dashboardReferrals(dashboard) : NO_REFERRALS), [dashboard]);
+
+  return { answer, queue, entries, referrals, refresh };
 }
+
+const NO_ENTRIES: QueueEntry[] = [];
+const NO_REFERRALS: JsonObject[] = [];
 
 /** What the last syncs said, worker by worker. */
 export interface SyncNotes {

@@ -1,4 +1,5 @@
 // The row of one registered worker (queued or on the server), and the opening of its detail page.
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +13,7 @@ import { firstGrapheme, type JsonObject } from '@/core/values';
 import type { AppRouter } from '@/routes/app-router';
 import { useObjectUrl } from '@/shared/ui/use-object-url';
 import { useStillShown } from '@/shared/ui/use-still-shown';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { CategoryFace } from '@/work/category-face';
 import { AgentWorkerDetailPage } from '@/partner/agent-worker-detail-page';
 import { ringMobileOnce } from '@/partner/ring-mobile';
@@ -55,15 +57,15 @@ export function StatusBadge({ text, offline }: { text: string; offline: boolean 
   );
 }
 
-export function WorkerRowTile({ row, onCall, onTap }: { row: WorkerRow; onCall: () => void; onTap: () => void }) {
+// Memoised: a row is drawn again only when its own values change, never for the page around it.
+export const WorkerRowTile = memo(function WorkerRowTile({ row, actions }: { row: WorkerRow; actions: RowActions }) {
   const { lang } = useLang();
   const extra = [row.place, phoneLabel(row.phoneKind)].filter((part) => part !== '').join(' · ');
   return (
     <Box
-      component="li"
-      sx={{ listStyle: 'none', display: 'flex', alignItems: 'stretch', bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: 4, overflow: 'hidden' }}
+      sx={{ display: 'flex', alignItems: 'stretch', bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: 4, overflow: 'hidden' }}
     >
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 1.5 }}>
+      <ButtonBase onClick={() => actions.open(row)} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 1.5 }}>
         <WorkerAvatar name={row.name} referralId={row.referralId} hasPhoto={row.hasPhoto} slug={row.slug} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.name}</Typography>
@@ -74,38 +76,43 @@ export function WorkerRowTile({ row, onCall, onTap }: { row: WorkerRow; onCall: 
         </Box>
       </ButtonBase>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5, pr: 1.25, pl: 0.5, flexShrink: 0 }}>
-        <IconButton onClick={onCall} aria-label={tr(lang, `${row.name} को कॉल करें`, `Call ${row.name}`)} sx={{ color: AppColors.primary }}>
+        <IconButton onClick={() => actions.call(row)} aria-label={tr(lang, `${row.name} को कॉल करें`, `Call ${row.name}`)} sx={{ color: AppColors.primary }}>
           <Call />
         </IconButton>
         <StatusBadge text={row.status} offline={row.offline} />
       </Box>
     </Box>
   );
-}
+});
 
 export interface RowActions {
   call(row: WorkerRow): void;
   open(row: WorkerRow): void;
 }
 
-/** The rows' call and open actions, bound to the screen. */
+/** The rows' call and open actions, bound to the screen; the same for the screen's life. */
 export function useRowActions(router: AppRouter): RowActions {
   const store = useStore();
   const shown = useStillShown();
-  return {
-    call: (row) => void ringMobileOnce(store, row.mobile, shown),
-    open: (row) => showWorkerDetail(router, row.record, row.offline),
-  };
-}
-
-/** A list of rows; nothing at all when there are none. */
-export function WorkerRows({ rows, actions }: { rows: readonly WorkerRow[]; actions: RowActions }) {
-  if (rows.length === 0) return null;
-  return (
-    <Box component="ul" sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
-      {rows.map((row) => (
-        <WorkerRowTile key={row.key} row={row} onCall={() => actions.call(row)} onTap={() => actions.open(row)} />
-      ))}
-    </Box>
+  return useMemo<RowActions>(
+    () => ({
+      call: (row) => void ringMobileOnce(store, row.mobile, shown),
+      open: (row) => showWorkerDetail(router, row.record, row.offline),
+    }),
+    [store, shown, router],
   );
 }
+
+/** A list of rows, drawn as far as they are on screen; nothing at all when there are none. */
+export const WorkerRows = memo(function WorkerRows({ rows, actions }: { rows: readonly WorkerRow[]; actions: RowActions }) {
+  if (rows.length === 0) return null;
+  return (
+    <WindowedList
+      items={rows}
+      itemKey={(row) => row.key}
+      gap={8}
+      itemSize={92}
+      renderItem={(row) => <WorkerRowTile row={row} actions={actions} />}
+    />
+  );
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserImagePicker, CANCEL_UNREPORTED_MS, jpegName, resizeLimits, scaledSize, type Resizer } from '@/platform/image-picker';
+import { BrowserImagePicker, CANCEL_UNREPORTED_MS, canvasResizer, encodedSize, jpegName, resizeLimits, type Resizer } from '@/platform/image-picker';
 
 describe('pick options', () => {
   it.each([
@@ -14,13 +14,14 @@ describe('pick options', () => {
 
   it.each([
     [4000, 3000, 1024, { width: 1024, height: 768 }],
-    [1024, 2000, 1024, null],
-    [800, 600, 1024, null],
+    [1024, 2000, 1024, { width: 1024, height: 2000 }],
+    [800, 600, 1024, { width: 800, height: 600 }],
     [3000, 1, 1024, { width: 1024, height: 1 }],
-    [4000, 3000, null, null],
+    [4000, 3000, null, { width: 4000, height: 3000 }],
     [0, 0, 1024, null],
+    [1200, Number.NaN, 1024, null],
   ])('%i×%i within %j → %j', (width, height, max, size) => {
-    expect(scaledSize(width, height, max)).toEqual(size);
+    expect(encodedSize(width, height, max)).toEqual(size);
   });
 
   it.each([
@@ -78,7 +79,7 @@ describe('BrowserImagePicker', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('re-encodes what the resizer scales and keeps the rest', async () => {
+  it('takes what the resizer re-encodes and keeps the bytes of what it cannot', async () => {
     const big = new File([new Uint8Array([1])], 'big.png', { type: 'image/png' });
     const small = new File([new Uint8Array([2, 3])], 'small.png', { type: 'image/png' });
     const inputs = answerClicks([big, small]);
@@ -90,6 +91,45 @@ describe('BrowserImagePicker', () => {
     ]);
     expect(resizer).toHaveBeenCalledWith(big, { quality: 0.7, maxWidth: 1280 });
     expect(inputs[0].multiple).toBe(true);
+  });
+
+  describe('with the browser re-encoding', () => {
+    // jsdom draws nothing: the decoder and the canvas are stubbed, and tell what they were asked.
+    const ENCODED = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7]);
+    function stubBrowser(sizes: Map<Blob, { width: number; height: number }>) {
+      const encoded: { width: number; height: number; type?: string; quality?: unknown }[] = [];
+      vi.stubGlobal('createImageBitmap', async (file: Blob) => {
+        const size = sizes.get(file);
+        if (!size) throw new DOMException('The source image cannot be decoded.', 'InvalidStateError');
+        return { ...size, close: () => undefined };
+      });
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({ drawImage: () => undefined, fillRect: () => undefined }) as never);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function toBlob(this: HTMLCanvasElement, done, type, quality) {
+        encoded.push({ width: this.width, height: this.height, type, quality });
+        done(new Blob([ENCODED]));
+      });
+      return encoded;
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    const narrow = new File([new Uint8Array(2_500_000).fill(0xd8)], 'IMG_0042.JPG', { type: 'image/jpeg' });
+    const wide = new File([new Uint8Array([0x89, 0x50, 1])], 'wall.png', { type: 'image/png' });
+    const heic = new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], 'IMG_0043.HEIC', { type: 'image/heic' });
+    const sizes = new Map([
+      [narrow, { width: 1200, height: 1600 }],
+      [wide, { width: 4000, height: 3000 }],
+    ]);
+
+    it.each([
+      ['a narrow JPEG is re-encoded at the quality asked', narrow, { name: 'IMG_0042.jpg', bytes: ENCODED }, [{ width: 1200, height: 1600, type: 'image/jpeg', quality: 0.6 }]],
+      ['a wide picture is scaled to the width limit', wide, { name: 'wall.jpg', bytes: ENCODED }, [{ width: 1280, height: 960, type: 'image/jpeg', quality: 0.6 }]],
+      ['a picture the browser cannot decode keeps its bytes', heic, { name: 'IMG_0043.HEIC', bytes: new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]) }, []],
+    ])('%s', async (_case, file, picked, encodings) => {
+      const encoded = stubBrowser(sizes);
+      answerClicks([file]);
+      expect(await new BrowserImagePicker(canvasResizer).pick({ source: 'gallery', quality: 60, maxWidth: 1280 })).toEqual(picked);
+      expect(encoded).toEqual(encodings);
+    });
   });
 
   it('gives an empty list when a multiple pick is cancelled', async () => {

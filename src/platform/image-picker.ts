@@ -1,5 +1,6 @@
-// The camera and gallery, over the browser's file input. A picture wider than the caller's
-// maximum is scaled down and re-encoded as JPEG at the caller's quality; others keep their bytes.
+// The camera and gallery, over the browser's file input. Every picture the browser can draw is
+// re-encoded as JPEG at the caller's quality, scaled down to the caller's maximum width when wider,
+// as a phone's own picker does; one it cannot draw keeps its bytes.
 import { serviceHandle } from '@/core/state';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -9,7 +10,7 @@ export const CANCEL_UNREPORTED_MS = 1500;
 
 export interface PickOptions {
   source: ImageSource;
-  /** JPEG quality of a re-encoded picture, 0 to 100. */
+  /** JPEG quality of the re-encoded picture, 0 to 100. */
   quality?: number;
   /** Pictures wider than this many pixels are scaled down to it. */
   maxWidth?: number;
@@ -44,9 +45,10 @@ export function resizeLimits(options: Omit<PickOptions, 'source'>): ResizeLimits
   return { quality, maxWidth };
 }
 
-/** The scaled size of a picture, or null when it is not wider than the maximum. */
-export function scaledSize(width: number, height: number, maxWidth: number | null): { width: number; height: number } | null {
-  if (maxWidth === null || !(width > maxWidth) || !(height > 0)) return null;
+/** The size a picture is re-encoded at: scaled down to the maximum when wider; null when it has no size. */
+export function encodedSize(width: number, height: number, maxWidth: number | null): { width: number; height: number } | null {
+  if (!(width >= 1) || !(height >= 1)) return null;
+  if (maxWidth === null || width <= maxWidth) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
 
@@ -58,7 +60,7 @@ export function jpegName(name: string): string {
   return `${stem === '' ? 'photo' : stem}.jpg`;
 }
 
-/** Re-encodes a file within the limits; null when it needs no change or cannot be decoded. */
+/** Re-encodes a file within the limits; null when it cannot be decoded or encoded. */
 export type Resizer = (file: Blob, limits: ResizeLimits) => Promise<Uint8Array | null>;
 
 async function decode(file: Blob): Promise<CanvasImageSource & { width: number; height: number; close?: () => void }> {
@@ -83,16 +85,19 @@ export const canvasResizer: Resizer = async (file, limits) => {
     return null;
   }
   try {
-    const size = scaledSize(picture.width, picture.height, limits.maxWidth);
+    const size = encodedSize(picture.width, picture.height, limits.maxWidth);
     if (!size) return null;
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) return null;
+    // JPEG has no transparency: see-through parts of a picture become white, not black.
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, size.width, size.height);
     context.drawImage(picture, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', limits.quality));
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+    return blob ? await bytesOf(blob) : null;
   } finally {
     picture.close?.();
   }

@@ -3,6 +3,7 @@ import { AppRole } from '@/core/app-roles';
 import { readService } from '@/core/state';
 import { earlyLoadsProvider, firstTabKey } from '@/shared/ui/early-load';
 import { prefetchFirstTabs, startFirstTabData } from '@/routes/first-tab-data';
+import { heldAnswers, type Operation } from '@/test-kit/held-answers';
 import { testStore } from '@/test-kit/render-screen';
 
 describe('startFirstTabData', () => {
@@ -23,6 +24,17 @@ describe('startFirstTabData', () => {
     const held = readService(store, earlyLoadsProvider).take(firstTabKey(AppRole.vendor, 'v2'));
     await expect(held).resolves.toEqual([]);
     expect(jobs).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[AppRole, Operation[]]>([
+    [AppRole.worker, ['jobs', 'categories', 'notifications', 'assignments', 'transactions']],
+    [AppRole.customer, ['jobs', 'notifications', 'workers', 'vendors']],
+  ])('sends all of the %s first tab’s requests at once', async (role, names) => {
+    const held = heldAnswers(names);
+    const { store } = testStore({ user: { id: 7, role }, api: held.api });
+    await prefetchFirstTabs(store);
+    startFirstTabData(store, role);
+    expect(held.asked).toEqual(names);
   });
 
   it('starts nothing for a session of another role', () => {

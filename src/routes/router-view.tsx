@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, StackEntry } from '@/routes/navigator';
 import { ErrorBoundary, ScreenFailure, ThemeScope } from '@/shared/ui/lazy-screen';
 import { PageLoading } from '@/shared/ui/page-loading';
@@ -17,7 +17,7 @@ export function usePage(): PageHandle {
   return useContext(PageContext) ?? { close: () => undefined, replace: () => Promise.resolve(undefined) };
 }
 
-function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; beneath: boolean; nav: Navigator }) {
+function Layer({ entry, top, beneath, first, nav }: { entry: StackEntry; top: boolean; beneath: boolean; first: boolean; nav: Navigator }) {
   const route = entry.kind === 'route' ? entry.route : null;
   const content: ReactNode = entry.kind === 'route' ? entry.route.build() : entry.element;
   const handle: PageHandle = {
@@ -26,7 +26,7 @@ function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; 
   };
   return (
     <div
-      className={`tv-layer ${route ? 'tv-layer-route' : 'tv-layer-page'}`}
+      className={`tv-layer ${route ? 'tv-layer-route' : 'tv-layer-page'}${first ? ' tv-layer-first' : ''}`}
       data-route={route?.name}
       // The layer just beneath stays painted so a page slides in over its opener.
       data-shown={top || beneath ? 'true' : 'false'}
@@ -46,6 +46,8 @@ function Layer({ entry, top, beneath, nav }: { entry: StackEntry; top: boolean; 
 /** Shows the stack: every entry stays mounted, only the top one is visible. */
 export function RouterView({ nav }: { nav: Navigator }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  // The screen the app starts on is drawn at once; only what is shown after it moves in.
+  const [firstIds] = useState(() => new Set(stack.map((entry) => entry.id)));
   useEffect(() => nav.attachHistory(window), [nav]);
   return (
     <>
@@ -55,6 +57,7 @@ export function RouterView({ nav }: { nav: Navigator }) {
           entry={entry}
           top={i === stack.length - 1}
           beneath={i === stack.length - 2}
+          first={firstIds.has(entry.id)}
           nav={nav}
         />
       ))}

@@ -1,4 +1,5 @@
 // The vendor's own jobs, with the sheet that posts a new one. Hindi only.
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,6 +18,7 @@ import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { firstTabOf } from '@/shared/ui/first-tab';
 import { useLoad } from '@/shared/ui/use-load';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { statusHi } from '@/work/labels';
 import { openCreateJobSheet } from '@/vendor/create-job-sheet';
@@ -35,15 +37,44 @@ const loadJobs = async (api: TavuniApi) => answerJobs(await api.jobs());
 /** The tab's data; the sign-in starts it before the tab is drawn. */
 export const firstTab = firstTabOf(loadJobs);
 
+// Memoised: a job's card is drawn again only when its job changes.
+const JobCard = memo(function JobCard({ job, onOpen }: { job: JsonObject; onOpen: (id: string) => Promise<void> }) {
+  return (
+    <ButtonBase
+      onClick={() => void onOpen(jobId(job))}
+      sx={{
+        width: 1,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1,
+        p: 1.75,
+        bgcolor: AppColors.white,
+        border: `1px solid ${AppColors.line}`,
+        borderRadius: '16px',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{jobTitle(job)?.trim() || 'बिना नाम का काम'}</Typography>
+        <Typography sx={{ fontSize: 13.5, color: AppColors.muted, mt: 0.25, overflowWrap: 'anywhere' }}>{jobLine(job)}</Typography>
+      </Box>
+      <ChevronRight sx={{ color: AppColors.muted }} />
+    </ButtonBase>
+  );
+});
+
 export function JobList({ role, onTab }: { role: AppRole; onTab: (index: number) => void }) {
   const store = useStore();
   const router = useAppRouter();
   const jobs = useLoad(firstTab.load, [], { early: firstTab.key(store) });
 
-  const open = async (id: string) => {
-    await router.pushPage(<JobDetailPage jobId={id} role={role} />);
-    void jobs.reload();
-  };
+  const { reload } = jobs;
+  const open = useCallback(
+    async (id: string) => {
+      await router.pushPage(<JobDetailPage jobId={id} role={role} />);
+      void reload();
+    },
+    [router, role, reload],
+  );
   const create = async () => {
     const created = await openCreateJobSheet(readService(store, overlayProvider));
     if (created === true) void jobs.reload();
@@ -66,32 +97,13 @@ export function JobList({ role, onTab }: { role: AppRole; onTab: (index: number)
           empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 3 }}>अभी कोई काम नहीं है।</Typography>}
         >
           {(list) => (
-            <Box role="list" aria-label="मेरे काम" sx={{ display: 'grid', gap: 1 }}>
-              {list.map((job, i) => (
-                <ButtonBase
-                  key={`${jobId(job)}-${i}`}
-                  role="listitem"
-                  onClick={() => void open(jobId(job))}
-                  sx={{
-                    justifyContent: 'flex-start',
-                    textAlign: 'left',
-                    gap: 1,
-                    p: 1.75,
-                    bgcolor: AppColors.white,
-                    border: `1px solid ${AppColors.line}`,
-                    borderRadius: '16px',
-                  }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>
-                      {jobTitle(job)?.trim() || 'बिना नाम का काम'}
-                    </Typography>
-                    <Typography sx={{ fontSize: 13.5, color: AppColors.muted, mt: 0.25, overflowWrap: 'anywhere' }}>{jobLine(job)}</Typography>
-                  </Box>
-                  <ChevronRight sx={{ color: AppColors.muted }} />
-                </ButtonBase>
-              ))}
-            </Box>
+            <WindowedList
+              items={list}
+              label="मेरे काम"
+              gap={8}
+              itemKey={(job, i) => `${jobId(job)}-${i}`}
+              renderItem={(job) => <JobCard job={job} onOpen={open} />}
+            />
           )}
         </LoadView>
       </PullToRefresh>

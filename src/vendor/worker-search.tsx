@@ -1,5 +1,6 @@
 // The workers the server lists as available, and a short profile with reviews. Hindi only, and
 // no progress indicator: the title stands alone until the list arrives.
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -31,6 +32,7 @@ import { openBottomSheet } from '@/shared/ui/sheets';
 import { pageText, PageFailure } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { statusHi, tradeSlugsOf, tradesLabel } from '@/work/labels';
 
 const NO_NAME = 'मजदूर';
@@ -68,16 +70,38 @@ async function loadProfile(answer: Promise<JsonObject>): Promise<Profile> {
   return { worker, reviews: answerReviews(a) };
 }
 
+// Memoised: a worker's row is drawn again only when its worker or the busy sign changes.
+const WorkerRow = memo(function WorkerRow({ worker, busy, onOpen }: { worker: JsonObject; busy: boolean; onOpen: (worker: JsonObject) => void }) {
+  return (
+    <ButtonBase
+      aria-busy={busy || undefined}
+      onClick={() => onOpen(worker)}
+      sx={{ width: 1, justifyContent: 'flex-start', textAlign: 'left', p: 1.75, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px' }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{workerTitle(worker)}</Typography>
+        <Typography sx={{ fontSize: 13.5, color: AppColors.muted, mt: 0.25, overflowWrap: 'anywhere' }}>{workerLine(worker)}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+const NO_WORKERS: JsonObject[] = [];
+
 export function WorkerSearch() {
   const store = useStore();
   const workers = useLoad(async (api) => answerWorkers(await api.workers()), []);
   // One profile at a time: taps while it loads open nothing more.
   const profile = useAction();
 
-  const open = (worker: JsonObject) =>
-    profile.run((api) => loadProfile(api.worker(workerUserId(worker))), {
-      onSuccess: (p) => void openBottomSheet(readService(store, overlayProvider), () => <ProfileSheet profile={p} />),
-    });
+  const { run } = profile;
+  const open = useCallback(
+    (worker: JsonObject) =>
+      void run((api) => loadProfile(api.worker(workerUserId(worker))), {
+        onSuccess: (p) => void openBottomSheet(readService(store, overlayProvider), () => <ProfileSheet profile={p} />),
+      }),
+    [run, store],
+  );
 
   const failed = profile.message;
   const shownFailure = failed === null ? null : pageText(failed, 'hi');
@@ -97,22 +121,13 @@ export function WorkerSearch() {
           <FailureNotice text={shownFailure} lang="hi" />
         </Box>
       )}
-      <Box role="list" aria-label="उपलब्ध मजदूर" sx={{ display: 'grid', gap: 1 }}>
-        {(workers.data ?? []).map((w, i) => (
-          <ButtonBase
-            key={`${workerUserId(w)}-${i}`}
-            role="listitem"
-            aria-busy={profile.busy || undefined}
-            onClick={() => void open(w)}
-            sx={{ justifyContent: 'flex-start', textAlign: 'left', p: 1.75, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px' }}
-          >
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>{workerTitle(w)}</Typography>
-              <Typography sx={{ fontSize: 13.5, color: AppColors.muted, mt: 0.25, overflowWrap: 'anywhere' }}>{workerLine(w)}</Typography>
-            </Box>
-          </ButtonBase>
-        ))}
-      </Box>
+      <WindowedList
+        items={workers.data ?? NO_WORKERS}
+        label="उपलब्ध मजदूर"
+        gap={8}
+        itemKey={(w, i) => `${workerUserId(w)}-${i}`}
+        renderItem={(w) => <WorkerRow worker={w} busy={profile.busy} onOpen={open} />}
+      />
     </Box>
   );
 }

@@ -39,6 +39,10 @@ export function RoleShell({ role }: { role: AppRole | null }) {
         sx={{
           flex: 1,
           minHeight: 0,
+          // A tab's pull-to-refresh list fills the main area and is the one that scrolls, so a pull
+          // counts only at the list's top and long lists know their window; other tabs scroll here.
+          display: 'flex',
+          flexDirection: 'column',
           overflowY: 'auto',
           overflowX: 'hidden',
           pt: 'env(safe-area-inset-top)',

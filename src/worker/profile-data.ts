@@ -1,4 +1,5 @@
 // What the worker's own profile tab loads, and the pieces of it the page draws.
+import { allInOrder } from '@/core/all-in-order';
 import type { LangCode } from '@/core/lang-controller';
 import { base64ToBytes } from '@/core/values';
 import {
@@ -31,13 +32,13 @@ export const NO_PROFILE = {
 } as const;
 
 /**
- * The three answers one after another; the user also goes to the session, for the other tabs.
+ * The three answers asked together; the user also goes to the session, for the other tabs.
  * An answer without a user changes nothing on screen.
  */
 export async function loadWorkerProfile(api: TavuniApi, keep: KeepUser): Promise<WorkerProfileData> {
-  const user = await refreshUser(api, keep);
-  const documents = answerDocuments(await api.documents()).map((d) => ({ ...d }));
-  const paid = transactionsPaidOrNull(await api.transactions());
+  const [user, documentsAnswer, transactions] = await allInOrder([refreshUser(api, keep), api.documents(), api.transactions()]);
+  const documents = answerDocuments(documentsAnswer).map((d) => ({ ...d }));
+  const paid = transactionsPaidOrNull(transactions);
   if (!user) throw new PageFailure(NO_PROFILE);
   return { user: { ...user }, documents, paid };
 }

@@ -5,6 +5,7 @@ import { controllerOf, readService, readState } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { apiProvider } from '@/network/api-provider';
 import { PageFailure } from '@/shared/ui/texts';
+import { failureOf, loadWithFailures, type Operation } from '@/test-kit/held-answers';
 import { keepInSession, loadWorkerEarnings, loadWorkerHome, loadWorkerJobs } from '@/worker/worker-data';
 
 const txs = {
@@ -53,6 +54,20 @@ describe('worker loaders', () => {
     expect(data.transactions.map((t) => t.id)).toEqual([1, 2]);
     expect(data.totalPaid).toBe(300);
     expect(data.completedJobs).toBe(4);
+  });
+});
+
+describe('worker loads ask for everything at once', () => {
+  // Each row: the load, what it asks for, which fail (in the order they fail), and the
+  // failure that is said: the one the requests would have met first one by one.
+  it.each<[string, (api: TavuniApi) => Promise<unknown>, Operation[], Operation[], Operation]>([
+    ['the home', (api) => loadWorkerHome(api, 'plumber', '7'), ['jobs', 'categories', 'notifications', 'assignments', 'transactions'], ['transactions', 'categories'], 'categories'],
+    ['the jobs tab', (api) => loadWorkerJobs(api, '7'), ['assignments', 'transactions'], ['transactions', 'assignments'], 'assignments'],
+    ['the earnings', loadWorkerEarnings, ['transactions', 'assignments', 'me'], ['me', 'assignments'], 'assignments'],
+  ])('%s', async (_tab, load, names, failing, said) => {
+    const { askedFirst, error } = await loadWithFailures(names, failing, (api) => load(apiWith(api)));
+    expect(askedFirst).toEqual(names);
+    expect(error).toHaveProperty('message', failureOf(said));
   });
 });
 

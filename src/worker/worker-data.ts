@@ -14,6 +14,7 @@ import {
   workerCompletedJobsOrNull,
   type JsonObject,
 } from '@/network/records';
+import { allInOrder } from '@/core/all-in-order';
 import { sessionProvider } from '@/core/session-controller';
 import { controllerOf, readState, type AppStore } from '@/core/state';
 import type { TavuniApi } from '@/network/tavuni-api';
@@ -71,18 +72,20 @@ function ownTransactions(answer: JsonObject, user: unknown): JsonObject[] {
 
 /** The home tab: the job feed (for one trade, or all), the trade row, the bell and the summary. */
 export async function loadWorkerHome(api: TavuniApi, skill: string | null, uid: string): Promise<WorkerHomeData> {
-  const jobs = answerJobs(await api.jobs(skill));
-  const categories = asList(await api.categories());
-  const notes = answerNotifications(await api.notifications());
-  const assignments = answerAssignments(await api.assignments());
-  const transactions = ownTransactions(await api.transactions(), uid);
+  const [jobs, categories, notes, assignments, transactions] = await allInOrder([
+    api.jobs(skill),
+    api.categories(),
+    api.notifications(),
+    api.assignments(),
+    api.transactions(),
+  ]);
   return {
     skill,
-    jobs,
-    categories,
-    unread: unreadCount(notes),
-    assignments,
-    transactions,
+    jobs: answerJobs(jobs),
+    categories: asList(categories),
+    unread: unreadCount(answerNotifications(notes)),
+    assignments: answerAssignments(assignments),
+    transactions: ownTransactions(transactions, uid),
   };
 }
 
@@ -94,9 +97,8 @@ export interface WorkerJobsData {
 
 /** The jobs tab. Only the worker's own payments decide a card's chip. */
 export async function loadWorkerJobs(api: TavuniApi, uid: string): Promise<WorkerJobsData> {
-  const assignments = answerAssignments(await api.assignments());
-  const transactions = ownTransactions(await api.transactions(), uid);
-  return { assignments, payments: paymentByJob(transactions) };
+  const [assignments, transactions] = await allInOrder([api.assignments(), api.transactions()]);
+  return { assignments: answerAssignments(assignments), payments: paymentByJob(ownTransactions(transactions, uid)) };
 }
 
 export interface WorkerEarningsData {
@@ -115,9 +117,9 @@ export const NO_ACCOUNT: PageText = {
 
 /** The earnings tab; an answer without the user cannot be told apart from someone else's money. */
 export async function loadWorkerEarnings(api: TavuniApi): Promise<WorkerEarningsData> {
-  const answer = await api.transactions();
-  const assignments = answerAssignments(await api.assignments());
-  const user = answerUser(await api.me());
+  const [answer, assignmentsAnswer, me] = await allInOrder([api.transactions(), api.assignments(), api.me()]);
+  const assignments = answerAssignments(assignmentsAnswer);
+  const user = answerUser(me);
   if (!user || userId(user) === '') throw new PageFailure(NO_ACCOUNT);
   const completed = workerCompletedJobsOrNull(userWorkerBlock(user));
   return {

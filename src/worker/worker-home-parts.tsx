@@ -1,8 +1,13 @@
-// The home tab's trade row and job cards.
+// The home tab's search box, trade row and job cards.
+import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import Search from '@mui/icons-material/Search';
+import TuneRounded from '@mui/icons-material/TuneRounded';
 import { tr, type LangCode } from '@/core/lang-controller';
 import { AppColors } from '@/core/theme-tokens';
 import {
@@ -13,11 +18,15 @@ import {
   jobBudget,
   jobCategorySlug,
   jobDurationOrNull,
+  jobId,
   jobTitle,
   placeArea,
   placeCity,
   type JsonObject,
 } from '@/network/records';
+import { useLatestCallback } from '@/shared/ui/use-latest-callback';
+import { useSettledValue } from '@/shared/ui/use-settled-value';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { CategoryFace } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 
@@ -158,3 +167,50 @@ export function MatchCard({ job, showView, lang, onTap }: { job: JsonObject; sho
     </ButtonBase>
   );
 }
+
+/**
+ * The feed's search box. The text is the box's own, so a key press redraws the box alone; the
+ * feed gets the text once typing pauses, and the text as it stands when the box goes away.
+ */
+export function FeedSearch({ initial, lang, onSearch, onSummary }: { initial: string; lang: LangCode; onSearch: (text: string) => void; onSummary: () => void }) {
+  const [text, setText] = useState(initial);
+  const settled = useSettledValue(text);
+  const report = useLatestCallback(onSearch);
+  const typed = useRef(text);
+  useEffect(() => {
+    typed.current = text;
+  });
+  useEffect(() => report(settled), [settled, report]);
+  useEffect(() => () => report(typed.current), [report]);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.line}`, pl: 1.5, pr: 0.5, mb: 1.5 }}>
+      <Search sx={{ color: AppColors.muted }} />
+      <InputBase
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        placeholder={tr(lang, 'काम खोजें (जैसे: प्लंबर, इलेक्ट्रीशियन)', 'Search jobs (e.g. Plumber, Electrician)')}
+        inputProps={{ 'aria-label': tr(lang, 'काम खोजें', 'Search jobs') }}
+        sx={{ flex: 1, minWidth: 0, py: 1, fontSize: 14.5 }}
+      />
+      <IconButton aria-label={tr(lang, 'सारांश देखें', 'Show summary')} onClick={onSummary}>
+        <TuneRounded sx={{ color: AppColors.primary }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+interface FeedProps {
+  showView: boolean;
+  lang: LangCode;
+  onOpen: (id: string) => void;
+}
+
+const FeedRow = memo(function FeedRow({ job, showView, lang, onOpen }: FeedProps & { job: JsonObject }) {
+  return <MatchCard job={job} showView={showView} lang={lang} onTap={() => onOpen(jobId(job))} />;
+});
+
+/** The visible jobs, drawn as far as they are on screen; redrawn only when the jobs, the view or the language change. */
+export const JobFeed = memo(function JobFeed({ jobs, ...row }: FeedProps & { jobs: readonly JsonObject[] }) {
+  if (jobs.length === 0) return null;
+  return <WindowedList items={jobs} gap={8} itemKey={(job, i) => `${jobId(job)}-${i}`} renderItem={(job) => <FeedRow job={job} {...row} />} />;
+});

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readState } from '@/core/state';
 import { sessionProvider } from '@/core/session-controller';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { deferred } from '@/test-kit/deferred';
+import { measuredLayout, type MeasuredLayout } from '@/test-kit/measured-layout';
 import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { WorkerHome } from '@/worker/worker-home';
 
@@ -41,16 +42,31 @@ describe('WorkerHome', () => {
     expect(screen.queryByText(/तुरंत|3 घंटे|2\.3 km/)).toBeNull();
     expect(screen.getByText('आज आपके क्षेत्र में 2 नए काम उपलब्ध हैं')).toBeInTheDocument();
 
+    // The feed follows the search once typing pauses.
     await user.type(screen.getByRole('textbox', { name: 'काम खोजें' }), 'kitchen');
-    expect(screen.queryByRole('button', { name: 'पंखा लगाना' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'पंखा लगाना' })).toBeNull());
     await user.clear(screen.getByRole('textbox', { name: 'काम खोजें' }));
     await user.type(screen.getByRole('textbox', { name: 'काम खोजें' }), 'इलेक्ट्रीशियन');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Kitchen TAP' })).toBeNull());
     expect(screen.getByRole('button', { name: 'पंखा लगाना' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'प्लंबर' }));
     await waitFor(() => expect(calls.jobs).toHaveBeenLastCalledWith('plumber'));
     await user.click(screen.getByRole('button', { name: 'प्लंबर' }));
     await waitFor(() => expect(calls.jobs).toHaveBeenLastCalledWith(null));
+  });
+
+  it('keeps the search through the summary view, even one typed just before the switch', async () => {
+    const { user } = setup();
+    await screen.findByRole('button', { name: 'Kitchen TAP' });
+    await user.type(screen.getByRole('textbox', { name: 'काम खोजें' }), 'kitchen');
+    await user.click(screen.getByRole('button', { name: 'व्यू बदलें' }));
+    expect(screen.queryByRole('button', { name: 'पंखा लगाना' })).toBeNull();
+    expect(screen.getByText('01')).toBeInTheDocument(); // one job in the searched feed
+    await user.click(screen.getByRole('button', { name: 'व्यू बदलें' }));
+    expect(screen.getByRole('textbox', { name: 'काम खोजें' })).toHaveValue('kitchen');
+    expect(screen.getByRole('button', { name: 'Kitchen TAP' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'पंखा लगाना' })).toBeNull();
   });
 
   it('applies only the latest of overlapping loads', async () => {
@@ -180,5 +196,31 @@ describe('WorkerHome', () => {
     await user.click(screen.getByRole('button', { name: 'सूचनाएँ, 1 नई' }));
     expect(await screen.findByText('सर्वर बंद')).toBeInTheDocument();
     expect(screen.queryByText('सूचनाएँ')).toBeNull();
+  });
+});
+
+describe('WorkerHome over a long feed', () => {
+  let layout: MeasuredLayout;
+  beforeEach(() => {
+    // A phone's screen of 800 px and cards of 90 px.
+    layout = measuredLayout((el) => (el.matches('[data-pull-scroller]') ? 800 : el.matches('li[data-index]') ? 90 : 0));
+  });
+  afterEach(() => layout.restore());
+
+  it('draws the cards in view of a thousand jobs, and the search reaches a far one', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, title: i === 999 ? 'आखिरी टंकी' : `काम ${i + 1}`, city: 'लखनऊ', budget: 500 }));
+    const { user } = setup({ jobs: vi.fn<TavuniApi['jobs']>(async () => ({ jobs: many })) });
+    expect(await screen.findByRole('button', { name: 'काम 1' })).toBeInTheDocument();
+    expect(screen.getByText('आज आपके क्षेत्र में 1000 नए काम उपलब्ध हैं')).toBeInTheDocument();
+    const feed = screen.getAllByRole('listitem');
+    expect(feed.length).toBeLessThan(30);
+    expect(feed[0]).toHaveAttribute('aria-setsize', '1000');
+    expect(screen.queryByRole('button', { name: 'आखिरी टंकी' })).toBeNull();
+
+    await user.type(screen.getByRole('textbox', { name: 'काम खोजें' }), 'टंकी');
+    expect(await screen.findByRole('button', { name: 'आखिरी टंकी' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    // The count is of every job loaded, not of those the search shows.
+    expect(screen.getByText('आज आपके क्षेत्र में 1000 नए काम उपलब्ध हैं')).toBeInTheDocument();
   });
 });

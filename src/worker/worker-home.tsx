@@ -1,16 +1,13 @@
 // The worker's first tab: greeting, banners, the job feed with search and trades, or the summary.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import Search from '@mui/icons-material/Search';
-import TuneRounded from '@mui/icons-material/TuneRounded';
 import { AppRole } from '@/core/app-roles';
 import { useLang, type LangCode } from '@/core/lang-controller';
 import { sessionProvider } from '@/core/session-controller';
@@ -18,7 +15,6 @@ import { controllerOf, readState, useStore, useWatch } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
 import {
   answerUser,
-  jobId,
   userId,
   userName,
   userWorkerBlock,
@@ -36,6 +32,7 @@ import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
+import { useLatestCallback } from '@/shared/ui/use-latest-callback';
 import { firstTabOf } from '@/shared/ui/first-tab';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
@@ -43,11 +40,13 @@ import { tradeName, tradeSlugsOf, tradesLabel } from '@/work/labels';
 import { thisMonthReceived, thisWeekBars } from '@/worker/earning-periods';
 import { ACTIVE_STATUSES, countIn } from '@/worker/work-status';
 import { keepInSession, loadWorkerHome, withFreshUser, type WorkerHomeData } from '@/worker/worker-data';
-import { MatchCard, TradeRow, jobSearchText } from '@/worker/worker-home-parts';
+import { FeedSearch, JobFeed, TradeRow, jobSearchText } from '@/worker/worker-home-parts';
 import { loadNotes, openNotes } from '@/worker/worker-notes';
 import { figureText, twoDigits } from '@/worker/worker-parts';
 import { SummaryBlock, type SummaryFigures } from '@/worker/worker-summary';
 import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
+
+const NO_JOBS: readonly JsonObject[] = [];
 
 const NO_USER_IN_ANSWER = {
   hi: 'बदलाव सहेजा गया, पर सर्वर ने प्रोफाइल नहीं भेजी। पेज फिर से खोलें।',
@@ -145,8 +144,14 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
     });
 
   const name = userName(user).trim();
-  const needle = query.trim().toLowerCase();
-  const visibleOf = (data: WorkerHomeData) => data.jobs.filter((job) => needle === '' || jobSearchText(job).includes(needle));
+  const onOpen = useLatestCallback((id: string) => void open(id));
+  // Worked out once per answer, and the filter once per answer and settled search text.
+  const jobs = load.data?.jobs ?? NO_JOBS;
+  const searchTexts = useMemo(() => jobs.map(jobSearchText), [jobs]);
+  const visible = useMemo(() => {
+    const needle = query.trim().toLowerCase();
+    return needle === '' ? jobs : jobs.filter((_, i) => searchTexts[i].includes(needle));
+  }, [jobs, searchTexts, query]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -183,65 +188,46 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
         <PromoBannerSlot role={AppRole.worker} placement="role" onTab={onTab} />
 
         <LoadView load={load} message={availabilityNotice.message}>
-          {(data) => {
-            const visible = visibleOf(data);
-            return (
-              <>
-                <Box sx={{ mt: 1.5 }}>
-                  {summaryView ? (
-                    <SummaryBlock
-                      figures={summaryOf(user, data, visible.length, lang)}
-                      lang={lang}
-                      busy={availability.busy}
-                      onAvailability={setAvailability}
-                      onOpenProfile={() => onTab(3)}
-                    />
-                  ) : (
-                    <>
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.line}`, pl: 1.5, pr: 0.5, mb: 1.5 }}>
-                        <Search sx={{ color: AppColors.muted }} />
-                        <InputBase
-                          value={query}
-                          onChange={(e) => setQuery(e.target.value)}
-                          placeholder={t('काम खोजें (जैसे: प्लंबर, इलेक्ट्रीशियन)', 'Search jobs (e.g. Plumber, Electrician)')}
-                          inputProps={{ 'aria-label': t('काम खोजें', 'Search jobs') }}
-                          sx={{ flex: 1, minWidth: 0, py: 1, fontSize: 14.5 }}
-                        />
-                        <IconButton aria-label={t('सारांश देखें', 'Show summary')} onClick={() => setSummaryView(true)}>
-                          <TuneRounded sx={{ color: AppColors.primary }} />
-                        </IconButton>
-                      </Box>
-                      <TradeRow categories={data.categories} selected={skill} lang={lang} onPick={pickSkill} />
-                    </>
-                  )}
-                </Box>
+          {(data) => (
+            <>
+              <Box sx={{ mt: 1.5 }}>
+                {summaryView ? (
+                  <SummaryBlock
+                    figures={summaryOf(user, data, visible.length, lang)}
+                    lang={lang}
+                    busy={availability.busy}
+                    onAvailability={setAvailability}
+                    onOpenProfile={() => onTab(3)}
+                  />
+                ) : (
+                  <>
+                    <FeedSearch initial={query} lang={lang} onSearch={setQuery} onSummary={() => setSummaryView(true)} />
+                    <TradeRow categories={data.categories} selected={skill} lang={lang} onPick={pickSkill} />
+                  </>
+                )}
+              </Box>
 
-                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
-                  <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
-                    {t('आपके लिए काम', 'Nearby Work Requests')}
-                  </Typography>
-                  <Button onClick={() => setSkill(null)} sx={{ fontWeight: 800 }}>
-                    {t('सभी देखें', 'View All')}
-                  </Button>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
+                <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
+                  {t('आपके लिए काम', 'Nearby Work Requests')}
+                </Typography>
+                <Button onClick={() => setSkill(null)} sx={{ fontWeight: 800 }}>
+                  {t('सभी देखें', 'View All')}
+                </Button>
+              </Box>
+              {picking && load.refreshing && (
+                <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+                  <CircularProgress size={28} aria-label={t('लोड हो रहा है', 'Loading')} />
                 </Box>
-                {picking && load.refreshing && (
-                  <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-                    <CircularProgress size={28} aria-label={t('लोड हो रहा है', 'Loading')} />
-                  </Box>
-                )}
-                {!load.refreshing && load.error === null && visible.length === 0 && (
-                  <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>
-                    {t('इस फ़िल्टर में कोई खुला काम नहीं।', 'No open jobs match this filter.')}
-                  </Typography>
-                )}
-                <Box sx={{ display: 'grid', gap: 1 }}>
-                  {visible.map((job, i) => (
-                    <MatchCard key={`${jobId(job)}-${i}`} job={job} showView={summaryView} lang={lang} onTap={() => void open(jobId(job))} />
-                  ))}
-                </Box>
-              </>
-            );
-          }}
+              )}
+              {!load.refreshing && load.error === null && visible.length === 0 && (
+                <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>
+                  {t('इस फ़िल्टर में कोई खुला काम नहीं।', 'No open jobs match this filter.')}
+                </Typography>
+              )}
+              <JobFeed jobs={visible} showView={summaryView} lang={lang} onOpen={onOpen} />
+            </>
+          )}
         </LoadView>
       </PullToRefresh>
     </Box>

@@ -1,5 +1,5 @@
 // The worker's jobs tab: own assignments under history, active and completed, with payment chips.
-import { useState, type ComponentType } from 'react';
+import { memo, useMemo, useState, type ComponentType } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,7 +34,9 @@ import {
 import { useAppRouter } from '@/routes/app-router';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
+import { useLatestCallback } from '@/shared/ui/use-latest-callback';
 import { useLoad } from '@/shared/ui/use-load';
+import { WindowedList } from '@/shared/ui/windowed-list';
 import { CategoryFace } from '@/work/category-face';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { dayText } from '@/worker/day-text';
@@ -47,6 +49,8 @@ export function scheduledText(value: string | null): string | null {
   const date = parseIsoTime(value);
   return date ? dayText(date) : null;
 }
+
+const NO_ASSIGNMENTS: readonly JsonObject[] = [];
 
 const TABS: { hi: string; en: string; icon: ComponentType<SvgIconProps>; statuses: ReadonlySet<string> | null }[] = [
   { hi: 'काम का इतिहास', en: 'History', icon: WorkOutlineOutlined, statuses: null },
@@ -70,8 +74,12 @@ export function WorkerJobsPage() {
     void load.reload();
   };
 
-  const assignments = load.data?.assignments ?? [];
-  const counts = [assignments.length, countIn(assignments, ACTIVE_STATUSES), countIn(assignments, COMPLETED_STATUSES)];
+  const onOpen = useLatestCallback((id: string) => void open(id));
+  const assignments = load.data?.assignments ?? NO_ASSIGNMENTS;
+  const counts = useMemo(() => [assignments.length, countIn(assignments, ACTIVE_STATUSES), countIn(assignments, COMPLETED_STATUSES)], [assignments]);
+  // The selected tab's work, worked out once per answer and tab.
+  const statuses = TABS[tab].statuses;
+  const shown = useMemo(() => (statuses ? assignments.filter((a) => statuses.has(assignmentStatus(a))) : assignments), [assignments, statuses]);
   const completed = workerCompletedJobsOrNull(worker);
   const rating = workerRatingAvgOrNull(worker);
 
@@ -117,18 +125,10 @@ export function WorkerJobsPage() {
         </Box>
         <LoadView load={load}>
           {(data) => {
-            const statuses = TABS[tab].statuses;
-            const shown = statuses ? data.assignments.filter((a) => statuses.has(assignmentStatus(a))) : data.assignments;
             if (shown.length === 0) {
               return <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 3 }}>{t('इस सूची में काम नहीं है।', 'Nothing in this list.')}</Typography>;
             }
-            return (
-              <Box sx={{ display: 'grid', gap: 1 }}>
-                {shown.map((a, i) => (
-                  <AssignmentCard key={`${assignmentId(a)}-${i}`} assignment={a} payment={data.payments.get(assignmentJobId(a))} lang={lang} onTap={() => void open(assignmentJobId(a))} />
-                ))}
-              </Box>
-            );
+            return <AssignmentList assignments={shown} payments={data.payments} lang={lang} onOpen={onOpen} />;
           }}
         </LoadView>
       </PullToRefresh>
@@ -146,7 +146,19 @@ function Stat({ icon: Icon, value, label }: { icon: ComponentType<SvgIconProps>;
   );
 }
 
-function AssignmentCard({ assignment, payment, lang, onTap }: { assignment: JsonObject; payment: string | undefined; lang: LangCode; onTap: () => void }) {
+/** The tab's cards, drawn as far as they are on screen. */
+const AssignmentList = memo(function AssignmentList({ assignments, payments, lang, onOpen }: { assignments: readonly JsonObject[]; payments: ReadonlyMap<string, string>; lang: LangCode; onOpen: (jobId: string) => void }) {
+  return (
+    <WindowedList
+      items={assignments}
+      gap={8}
+      itemKey={(a, i) => `${assignmentId(a)}-${i}`}
+      renderItem={(a) => <AssignmentCard assignment={a} payment={payments.get(assignmentJobId(a))} lang={lang} onOpen={onOpen} />}
+    />
+  );
+});
+
+const AssignmentCard = memo(function AssignmentCard({ assignment, payment, lang, onOpen }: { assignment: JsonObject; payment: string | undefined; lang: LangCode; onOpen: (jobId: string) => void }) {
   const status = assignmentStatus(assignment);
   const title = jobTitle(assignment)?.trim() || (lang === 'en' ? 'Untitled job' : 'बिना नाम का काम');
   const place = [placeArea(assignment), placeCity(assignment)].filter((p) => p.trim() !== '').join(' ');
@@ -156,7 +168,7 @@ function AssignmentCard({ assignment, payment, lang, onTap }: { assignment: Json
   const jobId = assignmentJobId(assignment);
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onOpen(jobId)}
       disabled={jobId === ''}
       aria-label={title}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColors.white, border: `1px solid ${AppColors.line}`, borderRadius: '16px', textAlign: 'left' }}
@@ -173,4 +185,4 @@ function AssignmentCard({ assignment, payment, lang, onTap }: { assignment: Json
       </Box>
     </ButtonBase>
   );
-}
+});

@@ -7,6 +7,7 @@ import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { clipboardProvider } from '@/platform/clipboard';
 import { deferred } from '@/test-kit/deferred';
+import { failureOf, heldAnswers } from '@/test-kit/held-answers';
 import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { PHOTO_REFUSED } from '@/worker/photo-source';
 import { shareText } from '@/worker/profile-data';
@@ -87,6 +88,36 @@ describe('WorkerSelfProfilePage', () => {
     await waitFor(() => expect(within(strip).getAllByRole('button')).toHaveLength(7));
     expect(within(strip).getByRole('img', { name: 'Photo 2' })).toBeInTheDocument();
     expect(readState(store, sessionProvider).user).toMatchObject({ name: 'रमेश' });
+  });
+
+  it('asks for the user, the documents and the money together, and of two failures says the user’s', async () => {
+    const held = heldAnswers(['me', 'documents', 'transactions']);
+    renderScreen(<WorkerSelfProfilePage />, { api: held.api, user: { id: 7, role: 'worker' } });
+    await waitFor(() => expect(held.asked).toEqual(['me', 'documents', 'transactions']));
+    held.fail('documents');
+    await Promise.resolve();
+    held.fail('me');
+    held.answer('transactions', { summary: { paid: 1 } });
+    expect(await screen.findByRole('alert')).toHaveTextContent(failureOf('me'));
+    expect(screen.queryByText(failureOf('documents'))).toBeNull();
+  });
+
+  it('asks for the avatar and the eight photos at once, and shows each as it comes', async () => {
+    const docs = [{ id: 'p1', docType: 'profile_photo' }, ...Array.from({ length: 9 }, (_, i) => ({ id: `w${i}`, docType: 'work_photo' }))];
+    // Each file's answer, held until the test gives it.
+    const files = new Map<string, (answer: Record<string, unknown>) => void>();
+    const documentFile = vi.fn<TavuniApi['documentFile']>((id) => {
+      const file = deferred();
+      files.set(id, file.resolve);
+      return file.promise;
+    });
+    renderScreen(<WorkerSelfProfilePage />, { api: profileApi(WORKER_USER, docs, { documentFile }), user: { id: 7, role: 'worker' }, lang: 'en' });
+    const strip = await screen.findByRole('list', { name: 'Work photos' });
+    await waitFor(() => expect([...files.keys()]).toEqual(['p1', 'w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7']));
+    // The fourth answers first: it shows while the others are still on their way.
+    files.get('w3')?.({ document: { dataBase64: bytesToBase64(JPEG) } });
+    expect(await within(strip).findByRole('button', { name: 'Photo 4' })).toBeInTheDocument();
+    expect(within(strip).getAllByRole('button')).toHaveLength(1);
   });
 
   it('shows only the texts of a skills list that holds other values', async () => {

@@ -75,7 +75,7 @@ import { InfoRow, StatBox, TabTitle } from '@/worker/worker-parts';
 export const COPIED = 'प्रोफाइल टेक्स्ट कॉपी हो गया।';
 export const NOT_COPIED = 'टेक्स्ट कॉपी नहीं हो सका।';
 
-/** The avatar and up to eight work photos, fetched one after another for each load. */
+/** The avatar and up to eight work photos, asked for together for each load; each shows as it comes. */
 function usePictures(data: WorkerProfileData | null) {
   const store = useStore();
   const [avatar, setAvatar] = useState<Uint8Array | null>(null);
@@ -84,21 +84,21 @@ function usePictures(data: WorkerProfileData | null) {
   useEffect(() => {
     if (!data) return;
     let current = true;
-    void (async () => {
-      const fetchBytes = (id: string) => documentBytes(readService(store, apiProvider), id);
-      const avatarDoc = avatarDocument(data.documents);
-      if (avatarDoc) {
-        const bytes = await fetchBytes(documentId(avatarDoc));
+    const api = readService(store, apiProvider);
+    // documentBytes never fails: a picture that cannot be had is simply not shown.
+    const avatarDoc = avatarDocument(data.documents);
+    if (avatarDoc) {
+      void documentBytes(api, documentId(avatarDoc)).then((bytes) => {
         if (bytes && current) setAvatar(bytes);
-      }
-      for (const photo of workPhotos(data.documents).slice(0, STRIP_PHOTOS)) {
-        if (!current) return;
-        const id = documentId(photo);
-        const bytes = await fetchBytes(id);
+      });
+    }
+    for (const photo of workPhotos(data.documents).slice(0, STRIP_PHOTOS)) {
+      const id = documentId(photo);
+      void documentBytes(api, id).then((bytes) => {
         if (bytes && current) setCache((c) => new Map(c).set(id, bytes));
-      }
-    })();
-    // A new load, or the page closing, ends this round of fetches.
+      });
+    }
+    // A new load, or the page closing, drops what this round still brings.
     return () => {
       current = false;
     };

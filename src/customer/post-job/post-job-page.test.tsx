@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { deferred } from '@/test-kit/deferred';
+import { failureOf, heldAnswers } from '@/test-kit/held-answers';
 import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { PostJobPage } from '@/customer/post-job/post-job-page';
 
@@ -107,6 +108,17 @@ describe('PostJobPage', () => {
     expect(screen.queryByText('शीर्षक, श्रेणी और विवरण भरें।')).not.toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
     expect(await screen.findByRole('radio', { name: /प्लंबर/ })).toBeInTheDocument();
+  });
+
+  it('asks for the trades and the work types together, and of two failures says the trades’', async () => {
+    const held = heldAnswers(['categories', 'workTypes']);
+    setup(held.api);
+    await waitFor(() => expect(held.asked).toEqual(['categories', 'workTypes']));
+    held.fail('workTypes');
+    await Promise.resolve();
+    held.fail('categories');
+    expect(await screen.findByText(failureOf('categories'))).toBeInTheDocument();
+    expect(screen.queryByText(failureOf('workTypes'))).toBeNull();
   });
 
   it('keeps the place when the place list fails, and loads it again on request', async () => {

@@ -1,5 +1,6 @@
 // The post-job wizard's state and actions, wired to the services: loading, steps, photos, publishing.
 import { createElement, useMemo, useRef, useState } from 'react';
+import { allInOrder } from '@/core/all-in-order';
 import { sessionProvider } from '@/core/session-controller';
 import { readService, useStore, useWatch } from '@/core/state';
 import type { JsonObject } from '@/core/values';
@@ -42,11 +43,9 @@ export interface PostJobBoot {
   defaultAddress: CustomerAddress | null;
 }
 
-/** What the wizard loads when it opens: the catalogue, then the customer's saved addresses. */
+/** What the wizard loads when it opens: the catalogue and the customer's saved addresses, together. */
 export async function loadPostJobBoot(api: TavuniApi, kv: KeyValueStore, uid: string): Promise<PostJobBoot> {
-  const categories = await api.categories();
-  const workTypes = await api.workTypes();
-  const local = await CustomerLocal.load(kv, uid);
+  const [categories, workTypes, local] = await allInOrder([api.categories(), api.workTypes(), CustomerLocal.load(kv, uid)]);
   return { categories, workTypes, addresses: local.addresses, defaultAddress: local.defaultAddress };
 }
 

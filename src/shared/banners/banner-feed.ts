@@ -101,17 +101,32 @@ export interface PictureState {
   readonly bytes: Uint8Array | null;
 }
 
-/** The longest a picture waits for the screen's own requests. */
+/** The longest a shown picture waits for the screen's own requests. */
 const PICTURE_MAX_WAIT_MS = 4_000;
+/**
+ * The longest a picture not yet shown waits for them; one the user swipes to meanwhile stops
+ * waiting then, so this only bounds a screen that never falls quiet.
+ */
+const LATER_MAX_WAIT_MS = 20_000;
 
 const LOADING: PictureState = { done: false, bytes: null };
 const NONE: PictureState = { done: true, bytes: null };
 
-/** Picture bytes per address, each fetched once for the whole run (a failure is not retried). */
+/**
+ * Picture bytes per address, each fetched once for the whole run (a failure is not retried).
+ * Pictures are decoration: a shown one waits for the screen's own requests (for a while at most);
+ * the pages of a pager not yet shown wait for those and for the shown pictures, then come one
+ * after another, so on a slow link they never share it with what the user is looking at.
+ */
 export class BannerImageCache {
   private readonly store: AppStore;
   private readonly entries = new Map<string, PictureState>();
   private readonly listeners = new Set<() => void>();
+  /** Pictures not yet shown and not yet asked for, in the order they came. */
+  private readonly later: string[] = [];
+  private draining = false;
+  /** Fetches of shown pictures under way. */
+  private readonly shownUnderWay = new Set<Promise<void>>();
 
   constructor(store: AppStore) {
     this.store = store;
@@ -124,21 +139,72 @@ export class BannerImageCache {
     };
   };
 
-  /** The picture's state, starting its fetch on first ask. */
-  picture(address: string): PictureState {
+  /** The picture's state, starting its fetch on first ask; `shown` false for a page not in view. */
+  picture(address: string, shown = true): PictureState {
     if (address === '' || address === 'dummy') return NONE;
     const held = this.entries.get(address);
-    if (held) return held;
+    if (held) {
+      // A waiting picture that comes into view goes now, ahead of the others.
+      if (shown && this.leaveLine(address)) this.fetchShown(address);
+      return held;
+    }
     this.entries.set(address, LOADING);
-    void this.fetch(address);
+    if (shown) {
+      this.fetchShown(address);
+    } else {
+      this.later.push(address);
+      void this.drain();
+    }
     return LOADING;
   }
 
-  private async fetch(address: string): Promise<void> {
-    // Pictures are decoration: the data a screen waits for goes first on a slow link.
-    await readService(this.store, networkActivityProvider).quiet(PICTURE_MAX_WAIT_MS);
-    const api = readService(this.store, apiProvider);
-    const bytes = await api.pictureBytesOrNull(address, 'image/jpeg,image/*');
+  private leaveLine(address: string): boolean {
+    const at = this.later.indexOf(address);
+    if (at < 0) return false;
+    this.later.splice(at, 1);
+    return true;
+  }
+
+  private get activity() {
+    return readService(this.store, networkActivityProvider);
+  }
+
+  private fetchShown(address: string): void {
+    const run = this.activity.quiet(PICTURE_MAX_WAIT_MS).then(() => this.load(address));
+    this.shownUnderWay.add(run);
+    void run.finally(() => this.shownUnderWay.delete(run));
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.later.length > 0) {
+        await this.linkFree();
+        const address = this.later.shift();
+        if (address !== undefined) await this.load(address);
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** Settles once the screen's own requests and the shown pictures have had the link. */
+  private async linkFree(): Promise<void> {
+    await this.activity.quiet(LATER_MAX_WAIT_MS);
+    while (this.shownUnderWay.size > 0) {
+      await Promise.all(this.shownUnderWay);
+      await this.activity.quiet(LATER_MAX_WAIT_MS);
+    }
+  }
+
+  private async load(address: string): Promise<void> {
+    let bytes: Uint8Array | null = null;
+    try {
+      bytes = await readService(this.store, apiProvider).pictureBytesOrNull(address, 'image/jpeg,image/*');
+    } catch {
+      // The facade's own code could not be had: no picture, never an endless spinner.
+    }
     this.entries.set(address, bytes ? { done: true, bytes } : NONE);
     this.listeners.forEach((l) => l());
   }
@@ -146,9 +212,9 @@ export class BannerImageCache {
 
 export const bannerImageProvider = serviceHandle('bannerImages', (store) => new BannerImageCache(store));
 
-/** Watch one banner picture. */
-export function useBannerImage(address: string): PictureState {
+/** Watch one banner picture; `shown` false while its page of a pager is not in view. */
+export function useBannerImage(address: string, shown = true): PictureState {
   const cache = useService(bannerImageProvider);
-  const read = () => cache.picture(address);
+  const read = () => cache.picture(address, shown);
   return useSyncExternalStore(cache.subscribe, read, read);
 }

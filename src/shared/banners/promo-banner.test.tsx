@@ -180,6 +180,30 @@ describe('PromoBannerSlot', () => {
     expect(events).toEqual(['screen answered', 'picture']);
   });
 
+  it("fetches the shown page's picture first and the pages not in view one after another, each once", async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, (bytes: Uint8Array | null) => void>();
+    const { store } = setup({
+      banners: async () => ({ banners: [worker('1'), worker('2'), worker('3')] }),
+      picture: (url) =>
+        new Promise((resolve) => {
+          asked.push(url);
+          answers.set(url, resolve);
+        }),
+    });
+    const { container } = renderSlot(store);
+    await waitFor(() => expect(asked).toEqual(['/pictures/1.png']));
+    await act(async () => answers.get('/pictures/1.png')?.(PNG));
+    await waitFor(() => expect(asked).toEqual(['/pictures/1.png', '/pictures/2.png']));
+    await act(async () => answers.get('/pictures/2.png')?.(null));
+    await waitFor(() => expect(asked).toEqual(['/pictures/1.png', '/pictures/2.png', '/pictures/3.png']));
+    await act(async () => answers.get('/pictures/3.png')?.(PNG));
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    // The failed one shows its mark and is not asked for again.
+    expect(screen.getAllByTestId('banner-fallback')).toHaveLength(1);
+    expect(asked).toHaveLength(3);
+  });
+
   it('keeps showing held banners while a new slot refreshes the feed', async () => {
     let release: (answer: Json) => void = () => undefined;
     let calls = 0;

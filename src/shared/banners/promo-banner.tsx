@@ -118,7 +118,7 @@ function BannerPager({ banners, compact, onOpen }: BannerPagerProps) {
       >
         {banners.map((banner, i) => (
           <Box key={`${i}-${banner.id}`} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-            <PromoBannerCard banner={banner} compact={compact} onTap={banner.opens ? () => onOpen(banner) : undefined} />
+            <PromoBannerCard banner={banner} compact={compact} shown={i === shown} onTap={banner.opens ? () => onOpen(banner) : undefined} />
           </Box>
         ))}
       </Box>
@@ -148,11 +148,13 @@ function BannerPager({ banners, compact, onOpen }: BannerPagerProps) {
 interface PromoBannerCardProps {
   banner: PromoBanner;
   compact: boolean;
+  /** false for a page of a pager not in view: its picture waits for the one shown. */
+  shown?: boolean;
   /** Set only for banners that open something. */
   onTap?: () => void;
 }
 
-export function PromoBannerCard({ banner, compact, onTap }: PromoBannerCardProps) {
+export function PromoBannerCard({ banner, compact, shown = true, onTap }: PromoBannerCardProps) {
   const { lang } = useLang();
   const name = tr(lang, banner.titleHi, banner.titleEn) || banner.titleHi || banner.titleEn;
   const sx = {
@@ -166,19 +168,19 @@ export function PromoBannerCard({ banner, compact, onTap }: PromoBannerCardProps
   if (onTap) {
     return (
       <ButtonBase aria-label={name} onClick={onTap} sx={sx}>
-        <BannerImage url={banner.imageUrl} />
+        <BannerImage url={banner.imageUrl} shown={shown} />
       </ButtonBase>
     );
   }
   return (
     <Box role="img" aria-label={name} sx={sx}>
-      <BannerImage url={banner.imageUrl} />
+      <BannerImage url={banner.imageUrl} shown={shown} />
     </Box>
   );
 }
 
-function BannerImage({ url }: { url: string }) {
-  const picture = useBannerImage(url);
+function BannerImage({ url, shown }: { url: string; shown: boolean }) {
+  const picture = useBannerImage(url, shown);
   const objectUrl = useObjectUrl(picture.bytes);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const broken = objectUrl !== null && brokenUrl === objectUrl;

@@ -5,6 +5,7 @@ import { langProvider } from '@/core/lang-controller';
 import { ApiFailure } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { deferred } from '@/test-kit/deferred';
+import { failureOf, heldAnswers } from '@/test-kit/held-answers';
 import { renderScreen, type FakeApi } from '@/test-kit/render-screen';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 
@@ -186,6 +187,24 @@ describe('JobDetailPage, owner view', () => {
     expect(screen.queryByText('अर्जियाँ')).toBeNull();
   });
 
+  // Each row: the answers in the order they arrive, and what the page says.
+  it.each<[string, ['job' | 'applications', Json | 'fail'][], string]>([
+    ['the job fails after its applications did', [['applications', 'fail'], ['job', 'fail']], failureOf('job')],
+    ['the answer holds no job and the applications fail', [['applications', 'fail'], ['job', { ok: true }]], 'काम नहीं मिला'],
+    ['the job comes and its applications fail', [['job', { job: ownerJob() }], ['applications', 'fail']], failureOf('applications')],
+  ])('asks for the job and its applications together, and says the first failure in that order: %s', async (_name, answers, said) => {
+    const held = heldAnswers(['job', 'applications']);
+    setup('customer', jobAnswer(ownerJob()), held.api);
+    await waitFor(() => expect(held.asked).toEqual(['job', 'applications']));
+    for (const [name, answer] of answers) {
+      if (answer === 'fail') held.fail(name);
+      else held.answer(name, answer);
+      await Promise.resolve();
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent(said);
+    expect(screen.queryByText('अर्जियाँ')).toBeNull();
+  });
+
   it('keeps the job in view when the reload after an action fails', async () => {
     let calls = 0;
     const { user } = setup('customer', async () => {
@@ -222,7 +241,7 @@ describe('JobDetailPage, worker view', () => {
       async () => ({ job: accepted ? offer({ myAssignment: { id: 'a1', status: 'accepted' }, creator: { name: 'अनीता', mobile: '9876500002' } }) : offer() }),
       { accept: acceptJob },
     );
-    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('काम का विवरण');
+    expect(await screen.findByRole('heading', { level: 1, name: 'काम का विवरण' })).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['•  दो पंखे लगाने हैं', '•  छत ऊँची है', '•  सीढ़ी साथ लाएँ']);
     expect(screen.getByText('वैशाली नगर, जयपुर')).toBeInTheDocument();
     expect(screen.queryByText(/km|2:00 PM|4\.6/)).toBeNull();
@@ -309,7 +328,7 @@ describe('JobDetailPage, worker view', () => {
     const pending = deferred();
     const rate = vi.fn(() => pending.promise);
     const { api, user } = setup('worker', jobAnswer(offer({ myAssignment: { id: 7, status: 'payment_pending' } })), { rate });
-    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('काम पूर्ण करें');
+    expect(await screen.findByRole('heading', { level: 1, name: 'काम पूर्ण करें' })).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: '4 स्टार' })).toBeChecked();
     expect(screen.queryByText('ग्राहक रेटिंग')).toBeNull();
     await user.click(screen.getByRole('radio', { name: '2 स्टार' }));

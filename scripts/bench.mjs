@@ -20,7 +20,7 @@ import { measurePhotos, PHOTO_COLUMNS } from './bench/photos.mjs';
 import { makePictures, measurePictures, PICTURE_COLUMNS } from './bench/picture.mjs';
 import { firstVisit, launchThroughLink, LINK_COLUMNS, LINK_TIME_COLUMNS, startLink } from './bench/shared-link.mjs';
 import { Report } from './bench/report.mjs';
-import { buildApp, startPreview, waitForBuild } from './bench/servers.mjs';
+import { buildApp, startPreview, trustPreviewCertificate, waitForBuild } from './bench/servers.mjs';
 
 const GROUPS = ['login', 'lists', 'tabs', 'photos', 'shared-link', 'picture'];
 const BUDGET_KIB = 40;
@@ -74,15 +74,28 @@ report.section('bytes', 'First load of the login page', [{ key: 'kib', title: 'g
 for (const b of builds) report.put('bytes', 'HTML + CSS + JS', b.name, { kib: firstLoadFiles(b.dir).reduce((sum, f) => sum + f.gz, 0) / 1024 });
 
 for (const b of builds) b.server = await startPreview(b.dir, b.port);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+const trust = trustPreviewCertificate();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...trust] });
 
-/** Runs `measure(build, run)` for every run and build, the builds' runs side by side; says each on stderr. */
+const MEASURE_LIMIT_MS = 10 * 60_000;
+
+/**
+ * Runs `measure(build, run)` for every run and build, the builds' runs side by side; says each on
+ * stderr. Every wait inside has its own time-out; this limit only keeps a stuck measure from
+ * holding the rest.
+ */
 async function eachRun(what, runs, measure) {
   for (let run = 0; run < runs; run++) {
     for (const b of builds) {
       const minutes = ((Date.now() - started) / 60_000).toFixed(1);
       process.stderr.write(`  … ${what}${builds.length > 1 ? `, ${b.name}` : ''}, run ${run + 1} of ${runs} (${minutes} min)\n`);
-      await measure(b, run);
+      let timer;
+      const limit = new Promise((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`still running after ${MEASURE_LIMIT_MS / 60_000} min`)), MEASURE_LIMIT_MS);
+      });
+      await Promise.race([measure(b, run), limit])
+        .catch((e) => fail(what, b, e))
+        .finally(() => clearTimeout(timer));
     }
   }
 }
@@ -172,7 +185,7 @@ try {
     report.section('link', `A customer's first visit over one shared 1.6 Mbps / 750 kbps, 150 ms link (median of ${runs})`, LINK_COLUMNS, 'bytes on the link: the page\'s own requests, the service worker\'s, and files the worker fetched that the page already had');
     report.section('link-times', 'The same visit, in time (from opening the page, but Verify → home)', LINK_TIME_COLUMNS);
     const link = await startLink();
-    const linked = await launchThroughLink(link);
+    const linked = await launchThroughLink(link, trust);
     try {
       await eachRun('shared link', runs, async (b) => {
         try {

@@ -10,16 +10,17 @@ afterEach(async () => {
 
 async function seeded(name: string): Promise<Running> {
   const running = await startStandIn();
+  const started = Date.now();
   const answer = await running.call('POST', '/__test/scenario', { body: { name } });
   expect(answer.status).toBe(200);
+  // A bench seeds before every measure: the largest size must not make it wait.
+  expect(Date.now() - started).toBeLessThan(2000);
   return running;
 }
 
 describe('sized scenarios', () => {
   it.each([10, 100, 1000])('scale-%i gives that many referrals, searchable workers and open jobs through the real routes', async (count) => {
-    const started = Date.now();
     s = await seeded(`scale-${count}`);
-    expect(Date.now() - started).toBeLessThan(2000);
     const agent = await s.login(DEMO.partner);
     const customer = await s.login(DEMO.customer);
     const worker = await s.login(DEMO.worker);

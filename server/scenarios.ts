@@ -305,7 +305,7 @@ function applyScale(state: State, count: number, now: number): void {
   const held = new Set([...state.assignments.values()].filter((a) => a.workerId === worker?.id && a.status !== 'cancelled').map((a) => a.jobId));
   const shown = [...state.jobs.values()].filter((j) => j.status === 'open' && !held.has(j.id)).length;
   const lucknow = state.cities[0];
-  // Posted by customers who are no demo account, so no one's own list grows.
+  // Posted by seed customers without a demo number, so no demo account's own lists grow.
   const owners = [IDS.customerJaipur, IDS.customerIndira];
   for (let i = 0; i < count - shown; i += 1) {
     const [slug, title] = JOB_TITLES[i % JOB_TITLES.length];

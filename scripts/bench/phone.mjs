@@ -92,6 +92,7 @@ export async function openPhone(browser, { throttled = true, cache = false, serv
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
+  await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__benchHit' });
   if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const hits = new Map();

@@ -37,19 +37,21 @@ export async function makePictures(browser) {
           const image = ctx.getImageData(0, 0, width, height);
           const d = image.data;
           let seed = 7;
-          for (let i = 0; i < d.length; i += 4) {
+          const noise = () => {
             seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-            const n = ((seed >> 8) % (2 * grain + 1)) - grain;
-            d[i] += n;
-            d[i + 1] += n;
-            d[i + 2] += n;
+            return ((seed >> 8) % (2 * grain + 1)) - grain;
+          };
+          for (let i = 0; i < d.length; i += 4) {
+            d[i] += noise();
+            d[i + 1] += noise();
+            d[i + 2] += noise();
           }
           ctx.putImageData(image, 0, 0);
           return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
         };
         let low = 0;
-        let high = 128;
-        let best = await encode(64);
+        let high = 160;
+        let best = await encode(80);
         for (let i = 0; i < 9; i++) {
           const mid = Math.round((low + high) / 2);
           const blob = await encode(mid);
@@ -96,10 +98,14 @@ export async function measurePictures(browser, server, pictures, put) {
     await tapTab(page, 'प्रोफाइल')();
     await waitText(page, ['मेरी गैलरी', 'मेरी जानकारी']);
     await phone.net.quiet(500, 20_000);
+    // The snack host keeps its element; an open one says the refusal.
+    const refusal = page.locator('.tv-snack-open', { hasText: /1\.8 MB से कम/ }).first();
     for (const picture of pictures) {
+      // The refusal of the picture before must be gone, or it would be read as this one's.
+      await refusal.waitFor({ state: 'detached', timeout: 15_000 });
       const picked = Math.round(picture.buffer.length / 1024);
       const uploaded = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/v1/me/documents'), { timeout: 30_000 });
-      const refused = page.getByText(/1\.8 MB से कम/).first().waitFor({ timeout: 30_000 });
+      const refused = refusal.waitFor({ timeout: 30_000 });
       const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
       await page.getByRole('button', { name: 'प्रोफाइल फोटो बदलें' }).click();
       await page.getByRole('button', { name: 'गैलरी', exact: true }).click();
@@ -122,8 +128,7 @@ export async function measurePictures(browser, server, pictures, put) {
       } else {
         throw new Error(`${picture.label}: neither sent nor refused within 30 s`);
       }
-      // The snack bar goes and the photo action is free again.
-      await page.waitForTimeout(4500);
+      await phone.net.quiet(500, 20_000);
     }
   } finally {
     await phone.close();

@@ -20,13 +20,13 @@ export class Report {
     return this.sections.get(id);
   }
 
-  /** One run's values of a row for one build. */
+  /** One run's values of a row for one build; values the section has no column for are left out. */
   put(id, row, build, values) {
     const section = this.sections.get(id);
     if (!section.rows.has(row)) section.rows.set(row, new Map());
     const cells = section.rows.get(row);
     for (const [key, value] of Object.entries(values)) {
-      if (value === undefined) continue;
+      if (value === undefined || !section.columns.some((c) => c.key === key)) continue;
       const k = `${key}\u0000${build}`;
       if (!cells.has(k)) cells.set(k, []);
       cells.get(k).push(value);

@@ -1,7 +1,8 @@
 // The builds under test: this checkout's production build, served (like any other prebuilt copy)
 // by `vite preview` with this checkout's stand-in in test mode, so scenarios can be seeded.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash, X509Certificate } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { request } from '@playwright/test';
 
@@ -79,4 +80,21 @@ export async function startPreview(outDir, port) {
       stop();
     },
   };
+}
+
+/**
+ * Chromium's flag that trusts the preview's self-signed certificate (made by the preview on its
+ * start). Responses over a certificate that is only ignored never enter the HTTP cache, so a
+ * phone's cache, which the page and its service worker share, would be missing.
+ */
+export function trustPreviewCertificate() {
+  const file = join('node_modules', '.vite', 'basic-ssl', '_cert.pem');
+  if (!existsSync(file)) {
+    console.warn(`No ${file}: the HTTP cache stays off for the measured pages.`);
+    return [];
+  }
+  const pem = readFileSync(file, 'utf8').match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/)?.[0];
+  if (!pem) return [];
+  const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
+  return [`--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`];
 }

@@ -31,21 +31,38 @@ const PIECE = 8 * 1024;
 export async function startLink() {
   const stats = { down: 0, up: 0, last: Date.now() };
   const lanes = { down: { free: 0, rate: LINK.down / 1000 }, up: { free: 0, rate: LINK.up / 1000 } };
-  const carry = (lane, dir, to, chunk, ends) => {
-    for (let i = 0; i < chunk.length; i += PIECE) {
-      const piece = chunk.subarray(i, i + PIECE);
+  /** One direction of one tunnel: its pieces leave in order, each at its time; an end follows the last. */
+  const pipe = (lane, dir, to) => {
+    const queue = [];
+    let timer = null;
+    let ending = false;
+    const pump = () => {
+      timer = null;
       const now = performance.now();
-      lane.free = Math.max(now, lane.free) + piece.length / lane.rate;
-      const at = lane.free + LINK.latency;
-      ends.last = at;
-      setTimeout(() => {
+      while (queue.length > 0 && queue[0].at <= now + 0.5) {
+        const { piece } = queue.shift();
         stats[dir] += piece.length;
         stats.last = Date.now();
         if (!to.destroyed) to.write(piece);
-      }, at - now);
-    }
+      }
+      if (queue.length > 0) timer = setTimeout(pump, queue[0].at - now);
+      else if (ending && !to.destroyed) to.end();
+    };
+    return {
+      carry(chunk) {
+        for (let i = 0; i < chunk.length; i += PIECE) {
+          const piece = chunk.subarray(i, i + PIECE);
+          lane.free = Math.max(performance.now(), lane.free) + piece.length / lane.rate;
+          queue.push({ piece, at: lane.free + LINK.latency });
+        }
+        if (timer === null) pump();
+      },
+      end() {
+        ending = true;
+        if (timer === null) pump();
+      },
+    };
   };
-  const after = (ends, fn) => setTimeout(fn, Math.max(0, ends.last - performance.now()));
   const server = createServer((_req, res) => {
     res.writeHead(405);
     res.end();
@@ -62,8 +79,8 @@ export async function startLink() {
     sockets.add(upstream);
     client.on('close', () => sockets.delete(client));
     upstream.on('close', () => sockets.delete(upstream));
-    const toServer = { last: 0 };
-    const toPhone = { last: 0 };
+    const toServer = pipe(lanes.up, 'up', upstream);
+    const toPhone = pipe(lanes.down, 'down', client);
     const close = () => {
       client.destroy();
       upstream.destroy();
@@ -75,11 +92,11 @@ export async function startLink() {
       setTimeout(() => {
         if (client.destroyed) return;
         client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
-        if (head.length > 0) carry(lanes.up, 'up', upstream, head, toServer);
-        client.on('data', (d) => carry(lanes.up, 'up', upstream, d, toServer));
-        upstream.on('data', (d) => carry(lanes.down, 'down', client, d, toPhone));
-        client.on('end', () => after(toServer, () => upstream.end()));
-        upstream.on('end', () => after(toPhone, () => client.end()));
+        if (head.length > 0) toServer.carry(head);
+        client.on('data', (d) => toServer.carry(d));
+        upstream.on('data', (d) => toPhone.carry(d));
+        client.on('end', () => toServer.end());
+        upstream.on('end', () => toPhone.end());
       }, 2 * LINK.latency);
     });
   });
@@ -109,10 +126,11 @@ export async function startLink() {
   };
 }
 
-export async function launchThroughLink(link) {
+/** A browser whose every connection, loopback ones too, goes through the link. */
+export async function launchThroughLink(link, extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, `--proxy-server=http://127.0.0.1:${link.port}`, '--proxy-bypass-list=<-loopback>'],
+    args: [...CHROMIUM_ARGS, ...extraArgs, `--proxy-server=http://127.0.0.1:${link.port}`, '--proxy-bypass-list=<-loopback>'],
   });
 }
 
@@ -146,7 +164,7 @@ export async function firstVisit(browser, link, server, workerNames) {
     await page.goto(`${server.origin}/`, { waitUntil: 'commit', timeout: 60_000 });
     const loginMs = await (await page.waitForFunction(() => window.__bench.login.usable, undefined, { timeout: 60_000, polling: 100 })).jsonValue();
     const control = await page
-      .waitForFunction(() => navigator.serviceWorker?.controller !== null && performance.now(), undefined, { timeout: 30_000, polling: 100 })
+      .waitForFunction(() => navigator.serviceWorker?.controller != null && performance.now(), undefined, { timeout: 120_000, polling: 250 })
       .then((h) => h.jsonValue(), () => undefined);
     await page.getByRole('button', { name: 'शुरू करें' }).click();
     await page.getByRole('button', { name: new RegExp(`• ${DEMO_NUMBERS.customer}$`) }).click();
@@ -182,6 +200,9 @@ export async function firstVisit(browser, link, server, workerNames) {
     const byPage = fetched.filter((r) => !r.byWorker);
     const byWorker = fetched.filter((r) => r.byWorker);
     const pagePaths = new Set(byPage.filter((r) => r.bytes > 0).map((r) => r.path));
+    if (process.env.BENCH_VERBOSE) {
+      for (const r of byWorker.filter((w) => w.bytes > 0 && pagePaths.has(w.path))) console.log(`      fetched by the page and again by the worker: ${r.path} (${(r.bytes / 1024).toFixed(1)} KiB)`);
+    }
     return {
       totalKiB: (link.stats.down + link.stats.up) / 1024,
       pageKiB: sum(byPage),
@@ -189,7 +210,7 @@ export async function firstVisit(browser, link, server, workerNames) {
       twiceKiB: sum(byWorker.filter((r) => r.bytes > 0 && pagePaths.has(r.path))),
       banners: `${banners.before} of ${banners.all}`,
       loginMs: Math.round(loginMs),
-      controlMs: control === undefined ? 'not in 30 s' : Math.round(control),
+      controlMs: control === undefined ? 'not in 2 min' : Math.round(control),
       tabMs: Math.round(home - tapped),
       quietS,
     };

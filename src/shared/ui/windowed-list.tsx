@@ -110,9 +110,6 @@ export function WindowedList<T>({ items, itemKey, renderItem, gap = 0, label, ov
     };
   }, [windowed, measure]);
 
-  // A row drawn again for new items may sit elsewhere: take the offset after every drawing.
-  useLayoutEffect(measure);
-
   const onFocus = (e: { target: EventTarget | null }) => {
     const row = e.target instanceof Element ? e.target.closest('li[data-index]') : null;
     const index = row ? Number(row.getAttribute('data-index')) : NaN;

@@ -27,7 +27,7 @@ const BUDGET_KIB = 40;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
 const PORT = Number(process.env.BENCH_PORT ?? 4273);
-const DIST = 'dist-bench';
+const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 
 function parseArgs(argv) {
   const args = { only: GROUPS, scale: false, against: null };

@@ -193,7 +193,8 @@ export function waves(requests) {
   return Math.max(0, ...wave);
 }
 
-const isApi = (path) => path.startsWith('/api/') && !path.startsWith('/api/v1/media/');
+// Pictures (media files, referral photos) come after the data they decorate; they are no round trip of it.
+const isApi = (path) => path.startsWith('/api/') && !path.startsWith('/api/v1/media/') && !/^\/api\/v1\/partner\/referrals\/[^/]+\/photo$/.test(path);
 const isCode = (path) => /^\/assets\/.+\.(js|css)$/.test(path);
 
 /**

@@ -29,6 +29,7 @@ import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { pageText } from '@/shared/ui/texts';
 import { firstTabOf } from '@/shared/ui/first-tab';
+import { withCatalog } from '@/work/category-catalog';
 import { useLoad } from '@/shared/ui/use-load';
 import { toggleFavourite, useCustomerLocal, type CustomerLocal } from '@/customer/customer-local';
 import { Shortcut, Stat, WorkerCard } from '@/customer/customer-cards';
@@ -41,7 +42,7 @@ import { LangSwitchButton } from '@/shared/ui/lang-switch-button';
 import { FailureNotice } from '@/shared/ui/load-view';
 
 /** The tab's data; the sign-in starts it before the tab is drawn. */
-export const firstTab = firstTabOf<CustomerHomeData>((api, store) => loadCustomerHome(api, readState(store, sessionProvider).user));
+export const firstTab = firstTabOf<CustomerHomeData>(withCatalog((api, store) => loadCustomerHome(api, readState(store, sessionProvider).user)));
 
 export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   const { lang, t } = useLang();

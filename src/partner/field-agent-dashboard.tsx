@@ -26,6 +26,7 @@ import { dashboardEarnedOrNull, userName } from '@/network/records';
 import { useAppRouter } from '@/routes/app-router';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 import { firstTabOf } from '@/shared/ui/first-tab';
+import { withCatalog } from '@/work/category-catalog';
 import { overlayProvider, type OverlayHost } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openBottomSheet } from '@/shared/ui/sheets';
@@ -127,7 +128,7 @@ function showTargetReport(host: OverlayHost, lang: LangCode, f: TargetFigures) {
 }
 
 /** The tab's data; the sign-in starts it before the tab is drawn. */
-export const firstTab = firstTabOf(loadAgentData);
+export const firstTab = firstTabOf(withCatalog(loadAgentData));
 
 export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void }) {
   const { lang } = useLang();

@@ -26,15 +26,16 @@ describe('startFirstTabData', () => {
     expect(jobs).toHaveBeenCalledTimes(1);
   });
 
+  // The trade catalogue leaves first, with the tab's own requests.
   it.each<[AppRole, Operation[]]>([
     [AppRole.worker, ['jobs', 'categories', 'notifications', 'assignments', 'transactions']],
     [AppRole.customer, ['jobs', 'notifications', 'workers', 'vendors']],
-  ])('sends all of the %s first tab’s requests at once', async (role, names) => {
-    const held = heldAnswers(names);
+  ])('sends all of the %s first tab’s requests at once, the trade catalogue with them', async (role, names) => {
+    const held = heldAnswers([...new Set<Operation>(['categories', ...names])]);
     const { store } = testStore({ user: { id: 7, role }, api: held.api });
     await prefetchFirstTabs(store);
     startFirstTabData(store, role);
-    expect(held.asked).toEqual(names);
+    expect(held.asked).toEqual(['categories', ...names]);
   });
 
   it('starts nothing for a session of another role', () => {

@@ -17,6 +17,7 @@ import { LoadView } from '@/shared/ui/load-view';
 import { overlayProvider } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { firstTabOf } from '@/shared/ui/first-tab';
+import { withCatalog } from '@/work/category-catalog';
 import { useLoad } from '@/shared/ui/use-load';
 import { WindowedList } from '@/shared/ui/windowed-list';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
@@ -35,7 +36,7 @@ export function jobLine(job: JsonObject): string {
 const loadJobs = async (api: TavuniApi) => answerJobs(await api.jobs());
 
 /** The tab's data; the sign-in starts it before the tab is drawn. */
-export const firstTab = firstTabOf(loadJobs);
+export const firstTab = firstTabOf(withCatalog(loadJobs));
 
 // Memoised: a job's card is drawn again only when its job changes.
 const JobCard = memo(function JobCard({ job, onOpen }: { job: JsonObject; onOpen: (id: string) => Promise<void> }) {

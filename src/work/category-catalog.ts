@@ -2,6 +2,7 @@
 import { atom, readService, serviceHandle, useAtomValue, useStore, type Atom, type AppStore, type PrimitiveAtom } from '@/core/state';
 import { isJsonObject, type JsonObject } from '@/core/values';
 import { apiProvider } from '@/network/api-provider';
+import type { Loader } from '@/shared/ui/use-load';
 
 export type CatalogState =
   | { readonly status: 'loading' }
@@ -39,6 +40,17 @@ export class CategoryCatalog {
 }
 
 export const categoryCatalogProvider = serviceHandle('categoryCatalog', (store) => new CategoryCatalog(store));
+
+/**
+ * A first tab's loader that also asks for the catalogue: every workspace names trades through it,
+ * and asked for with the tab's own requests it is not one more round trip after the tab drew.
+ */
+export function withCatalog<T>(load: Loader<T>): Loader<T> {
+  return (api, store) => {
+    readService(store, categoryCatalogProvider);
+    return load(api, store);
+  };
+}
 
 export function useCatalogState(): CatalogState {
   const store = useStore();

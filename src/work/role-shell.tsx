@@ -5,9 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { shellTabs, type OnTab } from '@/routes/shell-tabs';
 import { AppRole } from '@/core/app-roles';
-import { readService, useStore } from '@/core/state';
 import { AppColors } from '@/core/theme-tokens';
-import { categoryCatalogProvider } from '@/work/category-catalog';
 import { PromoBannerSlot } from '@/shared/banners/promo-banner';
 
 function TabIcon({ icon: Icon, selected }: { icon: ComponentType<SvgIconProps>; selected: boolean }) {
@@ -30,10 +28,6 @@ function TabIcon({ icon: Icon, selected }: { icon: ComponentType<SvgIconProps>; 
 
 /** The frame of a signed-in account: the selected tab's page, the bottom banners and the tab bar. */
 export function RoleShell({ role }: { role: AppRole | null }) {
-  const store = useStore();
-  // Every workspace names trades through the catalogue: asked for now, it travels with the first
-  // tab's own requests instead of after the tab has drawn.
-  useState(() => readService(store, categoryCatalogProvider));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const onTab = useCallback<OnTab>((index) => setSelectedIndex(index), []);
   const tabs = shellTabs(role, onTab);

@@ -216,7 +216,7 @@ try {
   for (const b of builds) await b.server?.stop();
 }
 
-console.log(`\n${builds.length > 1 ? `before = ${args.against}, after = this checkout; ` : ''}${RUNS} run(s), ${Math.round((Date.now() - started) / 60_000)} min`);
+console.log(`\n${builds.length > 1 ? `before = ${args.against}, after = this checkout; ` : ''}${RUNS} run(s), ${((Date.now() - started) / 60_000).toFixed(1)} min`);
 report.print(VERBOSE);
 if (ourTotal / 1024 > BUDGET_KIB) {
   console.error(`First load is ${(ourTotal / 1024).toFixed(1)} KiB, over the ${BUDGET_KIB} KiB budget.`);

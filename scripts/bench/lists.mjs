@@ -54,10 +54,10 @@ async function keystroke(phone, label, needles, keys) {
   const k = await (
     await page.waitForFunction(() => {
       const p = window.__bench.key;
-      return p.t0 !== null && p.frame !== null && (p.changedFrame !== null || performance.now() - p.t0 > 6000) && p;
+      return p.t0 !== null && p.frame !== null && (p.changedFrame !== null || performance.now() - p.t0 > 3000) && p;
     }, undefined, { timeout: 60_000, polling: 100 })
   ).jsonValue();
-  return { keyMs: Math.round(k.frame - k.t0), redrawMs: k.changedFrame === null ? 'not in 6 s' : Math.round(k.changedFrame - k.t0) };
+  return { keyMs: Math.round(k.frame - k.t0), redrawMs: k.changedFrame === null ? 'not in 3 s' : Math.round(k.changedFrame - k.t0) };
 }
 
 const pick = (r) => ({ ms: r.ms, scriptMs: r.scriptMs, longestMs: r.longestMs, nodes: r.nodes, heapMiB: r.heapMiB });

@@ -1,6 +1,6 @@
 // Every worker the agent registered, queued ones first, with search and trade chips. This page
 // only reads the queue; sending it is the dashboard's.
-import { memo, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { memo, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -14,7 +14,7 @@ import { AppColors } from '@/core/theme-tokens';
 import { useAppRouter } from '@/routes/app-router';
 import { LoadView } from '@/shared/ui/load-view';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
-import { useSettledValue } from '@/shared/ui/use-settled-value';
+import { useSettledText } from '@/shared/ui/use-settled-value';
 import { CategoryChipLabel } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
@@ -36,9 +36,7 @@ const chipSx = (selected: boolean) => ({
  * typing pauses, and only then filters and draws the list.
  */
 const SearchField = memo(function SearchField({ lang, onSettled }: { lang: LangCode; onSettled: (query: string) => void }) {
-  const [text, setText] = useState('');
-  const settled = useSettledValue(text);
-  useEffect(() => onSettled(settled), [settled, onSettled]);
+  const [text, setText] = useSettledText('', onSettled);
   return (
     <TextField
       fullWidth

@@ -1,5 +1,5 @@
 // The home tab's search box, trade row and job cards.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -24,8 +24,7 @@ import {
   placeCity,
   type JsonObject,
 } from '@/network/records';
-import { useLatestCallback } from '@/shared/ui/use-latest-callback';
-import { useSettledValue } from '@/shared/ui/use-settled-value';
+import { useSettledText } from '@/shared/ui/use-settled-value';
 import { WindowedList } from '@/shared/ui/windowed-list';
 import { CategoryFace } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
@@ -173,15 +172,7 @@ export function MatchCard({ job, showView, lang, onTap }: { job: JsonObject; sho
  * feed gets the text once typing pauses, and the text as it stands when the box goes away.
  */
 export function FeedSearch({ initial, lang, onSearch, onSummary }: { initial: string; lang: LangCode; onSearch: (text: string) => void; onSummary: () => void }) {
-  const [text, setText] = useState(initial);
-  const settled = useSettledValue(text);
-  const report = useLatestCallback(onSearch);
-  const typed = useRef(text);
-  useEffect(() => {
-    typed.current = text;
-  });
-  useEffect(() => report(settled), [settled, report]);
-  useEffect(() => () => report(typed.current), [report]);
+  const [text, setText] = useSettledText(initial, onSearch);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.line}`, pl: 1.5, pr: 0.5, mb: 1.5 }}>
       <Search sx={{ color: AppColors.muted }} />

@@ -3,7 +3,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO, expectNoOverflow, openSignedIn, putStored, requestLog, resetServer, shot, storeTokenAndReload, tokenFor, newCustomer } from './support';
 
 const PNG = { name: 'photo-work.png', mimeType: 'image/png', buffer: readFileSync('server/fixtures/pictures/photo-work.png') };
-const GIF = { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'binary') };
+// A whole 1 × 1 GIF that the browser can draw.
+const GIF = { name: 'animation.gif', mimeType: 'image/gif', buffer: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64') };
 
 
 async function jobsOf(request: APIRequestContext, token: string): Promise<Record<string, unknown>[]> {

@@ -6,7 +6,8 @@ import { DEMO, expectNoOverflow, openSignedIn, requestLog, resetServer, settleAn
 const NEW_WORKER = '9811000010';
 const WORK = readFileSync('server/fixtures/pictures/photo-work.png');
 const CARD = readFileSync('server/fixtures/pictures/photo-id-card.jpg');
-const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+// A whole 1 × 1 GIF that the browser can draw.
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name });
 

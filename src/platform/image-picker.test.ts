@@ -80,14 +80,14 @@ describe('BrowserImagePicker', () => {
   });
 
   it('takes what the resizer re-encodes and keeps the bytes of what it cannot', async () => {
-    const big = new File([new Uint8Array([1])], 'big.png', { type: 'image/png' });
-    const small = new File([new Uint8Array([2, 3])], 'small.png', { type: 'image/png' });
+    const big = new File([new Uint8Array([0x89, 0x50, 1])], 'big.png', { type: 'image/png' });
+    const small = new File([new Uint8Array([0x89, 0x50, 2, 3])], 'small.png', { type: 'image/png' });
     const inputs = answerClicks([big, small]);
     const resizer = vi.fn<Resizer>(async (file) => (file === big ? new Uint8Array([0xff, 0xd8, 9]) : null));
     const picked = await new BrowserImagePicker(resizer).pickMany({ quality: 70, maxWidth: 1280 });
     expect(picked).toEqual([
       { name: 'big.jpg', bytes: new Uint8Array([0xff, 0xd8, 9]) },
-      { name: 'small.png', bytes: new Uint8Array([2, 3]) },
+      { name: 'small.png', bytes: new Uint8Array([0x89, 0x50, 2, 3]) },
     ]);
     expect(resizer).toHaveBeenCalledWith(big, { quality: 0.7, maxWidth: 1280 });
     expect(inputs[0].multiple).toBe(true);
@@ -112,17 +112,38 @@ describe('BrowserImagePicker', () => {
     }
     afterEach(() => vi.unstubAllGlobals());
 
-    const narrow = new File([new Uint8Array(2_500_000).fill(0xd8)], 'IMG_0042.JPG', { type: 'image/jpeg' });
+    const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+    /** A file of `size` bytes that begins with `head`. */
+    function headed(size: number, head: number[], name: string): File {
+      const bytes = new Uint8Array(size).fill(7);
+      bytes.set(head);
+      return new File([bytes], name);
+    }
+    const narrow = headed(2_500_000, [0xff, 0xd8, 0xff, 0xe0], 'IMG_0042.JPG');
     const wide = new File([new Uint8Array([0x89, 0x50, 1])], 'wall.png', { type: 'image/png' });
+    const tallPng = headed(2_500_000, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'scan.png');
+    const webp = headed(64, [...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WEBP')], 'wall.webp');
     const heic = new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], 'IMG_0043.HEIC', { type: 'image/heic' });
+    // The browser draws GIFs (and some phones' HEICs) well enough; they are still not re-encoded.
+    const gifBytes = new Uint8Array([...ascii('GIF89a'), 1, 0, 1, 0, 0, 0, 0]);
+    const gif = new File([gifBytes], 'dance.gif', { type: 'image/gif' });
+    const jpegNamedGif = headed(64, [0xff, 0xd8, 0xff, 0xe0], 'odd.gif');
     const sizes = new Map([
       [narrow, { width: 1200, height: 1600 }],
       [wide, { width: 4000, height: 3000 }],
+      [tallPng, { width: 1200, height: 2400 }],
+      [webp, { width: 600, height: 400 }],
+      [gif, { width: 1, height: 1 }],
+      [jpegNamedGif, { width: 10, height: 10 }],
     ]);
 
     it.each([
       ['a narrow JPEG is re-encoded at the quality asked', narrow, { name: 'IMG_0042.jpg', bytes: ENCODED }, [{ width: 1200, height: 1600, type: 'image/jpeg', quality: 0.6 }]],
       ['a wide picture is scaled to the width limit', wide, { name: 'wall.jpg', bytes: ENCODED }, [{ width: 1280, height: 960, type: 'image/jpeg', quality: 0.6 }]],
+      ['a large PNG is made small', tallPng, { name: 'scan.jpg', bytes: ENCODED }, [{ width: 1200, height: 2400, type: 'image/jpeg', quality: 0.6 }]],
+      ['a WEBP is re-encoded', webp, { name: 'wall.jpg', bytes: ENCODED }, [{ width: 600, height: 400, type: 'image/jpeg', quality: 0.6 }]],
+      ['what the first bytes call a JPEG is one, whatever its name', jpegNamedGif, { name: 'odd.jpg', bytes: ENCODED }, [{ width: 10, height: 10, type: 'image/jpeg', quality: 0.6 }]],
+      ['a GIF the browser can draw keeps its bytes and name', gif, { name: 'dance.gif', bytes: gifBytes }, []],
       ['a picture the browser cannot decode keeps its bytes', heic, { name: 'IMG_0043.HEIC', bytes: new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]) }, []],
     ])('%s', async (_case, file, picked, encodings) => {
       const encoded = stubBrowser(sizes);

@@ -1,7 +1,9 @@
-// The camera and gallery, over the browser's file input. Every picture the browser can draw is
-// re-encoded as JPEG at the caller's quality, scaled down to the caller's maximum width when wider,
-// as a phone's own picker does; one it cannot draw keeps its bytes.
+// The camera and gallery, over the browser's file input. Every JPEG, PNG or WEBP picture the browser
+// can draw is re-encoded as JPEG at the caller's quality, scaled down to the caller's maximum width
+// when wider, as a phone's own picker does; anything else keeps its bytes, so the caller's picture
+// check refuses a GIF or a HEIC as it is instead of taking it in disguise.
 import { serviceHandle } from '@/core/state';
+import { PICTURE_HEAD_BYTES, pictureKind } from '@/platform/picture-kind';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -137,7 +139,8 @@ export class BrowserImagePicker implements ImagePicker {
 
   private async prepare(file: File, limits: ResizeLimits): Promise<PickedImage> {
     const name = file.name.split(/[\\/]/).pop() ?? '';
-    const resized = await this.resize(file, limits);
+    const kind = pictureKind(await bytesOf(file.slice(0, PICTURE_HEAD_BYTES)));
+    const resized = kind === null ? null : await this.resize(file, limits);
     if (resized) return { name: jpegName(name), bytes: resized };
     return { name, bytes: await bytesOf(file) };
   }

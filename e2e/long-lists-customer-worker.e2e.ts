@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO, expectNoOverflow, openSignedIn, resetServer, shot, tokenFor } from './support';
+import { DEMO, expectFocusRing, expectNoOverflow, openSignedIn, resetServer, shot, tokenFor } from './support';
 
 // The sized scenario: a thousand workers in the customers' search and a thousand open jobs in
 // the demo worker's feed.
@@ -59,6 +59,7 @@ test.describe('customer and worker lists', () => {
     const focused = await page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-posinset'));
     expect(Number(focused)).toBe(drawn + 1);
     await expect(page.locator(':focus')).toBeInViewport();
+    await expectFocusRing(page);
 
     const middle = await scrollTo(page, SIZE / 2, 'middle');
     await expect(middle.getByRole('group')).toHaveAttribute('aria-label', all.workers[SIZE / 2 - 1].name);
@@ -88,6 +89,12 @@ test.describe('customer and worker lists', () => {
 
     const middle = await scrollTo(page, SIZE / 2, 'middle');
     await expect(middle.getByRole('button')).toHaveAttribute('aria-label', all.jobs[SIZE / 2 - 1].title);
+    // Reached by keyboard, the card shows its focus.
+    await middle.getByRole('button').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(middle.getByRole('button')).toBeFocused();
+    await expectFocusRing(page);
     await expectNoOverflow(page);
     await shot(page, 'long-worker-feed-mid');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearRequestLog, DEMO, expectNoOverflow, openSignedIn, requestLog, resetServer, shot, tokenFor } from './support';
+import { clearRequestLog, DEMO, expectFocusRing, expectNoOverflow, openSignedIn, requestLog, resetServer, shot, tokenFor } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -81,6 +81,8 @@ test.describe('long lists of the field agent and the vendor', () => {
       place = await focusedPlace(page);
     }
     expect(place).toBe(1);
+    // The row's main button shows where the keyboard is.
+    await expectFocusRing(page);
     const places = [place];
     for (let press = 0; press < 60; press += 1) {
       await page.keyboard.press('Tab');

@@ -173,3 +173,15 @@ export async function scrollUntilDrawn(page: Page, row: Locator): Promise<void> 
     .toBe(true);
   await row.first().scrollIntoViewIfNeeded();
 }
+
+/** The element holding the focus draws a visible ring around itself. */
+export async function expectFocusRing(page: Page): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+  expect(ring?.style).not.toBe('none');
+  expect(ring?.width ?? 0).toBeGreaterThanOrEqual(2);
+}

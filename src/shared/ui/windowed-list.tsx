@@ -41,6 +41,8 @@ function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
 }
 
 const listStyle: CSSProperties = { margin: 0, padding: 0, listStyle: 'none' };
+/** Rows' buttons show a ring when reached by keyboard (app.css): MUI's plain buttons show none. */
+const ROW_CLASS = 'tv-list-row';
 
 // The rows' and list's elements are made once; what they say comes through the context, so a new
 // count never makes every row anew.
@@ -59,7 +61,7 @@ const Rows = forwardRef<HTMLUListElement, { style: CSSProperties; children: Reac
 const Row = forwardRef<HTMLLIElement, { style: CSSProperties; index: number; children: ReactNode }>(function Row({ style, index, children }, ref) {
   const { count, gap } = useContext(Shape);
   return (
-    <li ref={ref} style={style} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
+    <li ref={ref} style={style} className={ROW_CLASS} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
       <div style={{ paddingBottom: gap }}>{children}</div>
     </li>
   );
@@ -123,7 +125,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, gap = 0, label, ov
     return (
       <ul aria-label={label} style={listStyle}>
         {items.map((item, index) => (
-          <li key={itemKey(item, index)} aria-setsize={items.length} aria-posinset={index + 1}>
+          <li key={itemKey(item, index)} className={ROW_CLASS} aria-setsize={items.length} aria-posinset={index + 1}>
             <div style={{ paddingBottom: gap }}>{renderItem(item, index)}</div>
           </li>
         ))}

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRole } from '@/core/app-roles';
 import { readService } from '@/core/state';
 import { earlyLoadsProvider, firstTabKey } from '@/shared/ui/early-load';
+import { categoryCatalogProvider } from '@/work/category-catalog';
 import { prefetchFirstTabs, startFirstTabData } from '@/routes/first-tab-data';
 import { heldAnswers, type Operation } from '@/test-kit/held-answers';
 import { testStore } from '@/test-kit/render-screen';
@@ -26,16 +27,46 @@ describe('startFirstTabData', () => {
     expect(jobs).toHaveBeenCalledTimes(1);
   });
 
-  // The trade catalogue leaves first, with the tab's own requests.
+  // The trade catalogue leaves with the tab's own requests, and only once: the worker's tab names
+  // its trades from that same answer.
   it.each<[AppRole, Operation[]]>([
     [AppRole.worker, ['jobs', 'categories', 'notifications', 'assignments', 'transactions']],
-    [AppRole.customer, ['jobs', 'notifications', 'workers', 'vendors']],
-  ])('sends all of the %s first tab’s requests at once, the trade catalogue with them', async (role, names) => {
-    const held = heldAnswers([...new Set<Operation>(['categories', ...names])]);
+    [AppRole.customer, ['categories', 'jobs', 'notifications', 'workers', 'vendors']],
+  ])('sends all of the %s first tab’s requests at once, the trade catalogue once with them', async (role, names) => {
+    const held = heldAnswers(names);
     const { store } = testStore({ user: { id: 7, role }, api: held.api });
     await prefetchFirstTabs(store);
     startFirstTabData(store, role);
-    expect(held.asked).toEqual(['categories', ...names]);
+    expect(held.asked).toEqual(names);
+  });
+
+  it("gives the worker's first tab the catalogue's own answer, and the catalogue the same list", async () => {
+    const held = heldAnswers<Operation>(['categories', 'jobs', 'notifications', 'assignments', 'transactions']);
+    const { store } = testStore({ user: { id: 7, role: 'worker' }, api: held.api });
+    await prefetchFirstTabs(store);
+    startFirstTabData(store, AppRole.worker);
+    const trades = [{ slug: 'plumber', nameHi: 'प्लंबर' }, { slug: 'mason' }];
+    held.answer('categories', trades);
+    for (const name of ['notifications', 'assignments', 'transactions'] as const) held.answer(name, {});
+    held.answer('jobs', { jobs: [] });
+    const data = await readService(store, earlyLoadsProvider).take<{ categories: unknown[] }>(firstTabKey(AppRole.worker, '7'));
+    expect(data?.categories).toEqual(trades);
+    await vi.waitFor(() => expect(readService(store, categoryCatalogProvider).categories).toEqual(trades));
+    expect(held.asked.filter((name) => name === 'categories')).toHaveLength(1);
+  });
+
+  it("asks the worker's first tab its own trades when the catalogue's answer is already in", async () => {
+    const categories = vi.fn(async () => [{ slug: 'painter' }]);
+    const answers = { jobs: async () => ({ jobs: [] }), notifications: async () => ({}), assignments: async () => ({}), transactions: async () => ({}) };
+    const { store } = testStore({ user: { id: 7, role: 'worker' }, api: { categories, ...answers } });
+    const catalog = readService(store, categoryCatalogProvider);
+    await vi.waitFor(() => expect(catalog.categories).toHaveLength(1));
+    categories.mockResolvedValueOnce([{ slug: 'mason' }]);
+    await prefetchFirstTabs(store);
+    startFirstTabData(store, AppRole.worker);
+    const data = await readService(store, earlyLoadsProvider).take<{ categories: unknown[] }>(firstTabKey(AppRole.worker, '7'));
+    expect(data?.categories).toEqual([{ slug: 'mason' }]);
+    expect(categories).toHaveBeenCalledTimes(2);
   });
 
   it('starts nothing for a session of another role', () => {

@@ -2,6 +2,7 @@
 import { atom, readService, serviceHandle, useAtomValue, useStore, type Atom, type AppStore, type PrimitiveAtom } from '@/core/state';
 import { isJsonObject, type JsonObject } from '@/core/values';
 import { apiProvider } from '@/network/api-provider';
+import type { TavuniApi } from '@/network/tavuni-api';
 import type { Loader } from '@/shared/ui/use-load';
 
 export type CatalogState =
@@ -15,16 +16,23 @@ export type CatalogState =
  */
 export class CategoryCatalog {
   readonly state: PrimitiveAtom<CatalogState> = atom<CatalogState>({ status: 'loading' });
+  /**
+   * The list as the server answered it, for a first tab whose own load names the trades: it takes
+   * this request rather than sending the same one beside it.
+   */
+  readonly answer: Promise<unknown[]>;
   private readonly store: AppStore;
 
   constructor(store: AppStore) {
     this.store = store;
+    // Sent now (an async body runs to its first await at once); a throw becomes its failure.
+    this.answer = (async () => readService(store, apiProvider).categories())();
     void this._load();
   }
 
   private async _load(): Promise<void> {
     try {
-      const list = await readService(this.store, apiProvider).categories();
+      const list = await this.answer;
       const categories = list.filter(isJsonObject).map((record) => ({ ...record }));
       this.store.set(this.state, { status: 'ready', categories });
     } catch (error) {
@@ -50,6 +58,15 @@ export function withCatalog<T>(load: Loader<T>): Loader<T> {
     readService(store, categoryCatalogProvider);
     return load(api, store);
   };
+}
+
+/**
+ * The trades a first tab's own load names: the catalogue's request while it is on its way (at the
+ * start the two are one request, not two held one behind the other), else a fresh one.
+ */
+export function catalogRequest(api: TavuniApi, store: AppStore): Promise<unknown[]> {
+  const catalog = readService(store, categoryCatalogProvider);
+  return store.get(catalog.state).status === 'loading' ? catalog.answer : api.categories();
 }
 
 export function useCatalogState(): CatalogState {

@@ -70,11 +70,19 @@ function ownTransactions(answer: JsonObject, user: unknown): JsonObject[] {
   return transactionList(answer).filter((tx) => transactionIsOwn(tx, user));
 }
 
-/** The home tab: the job feed (for one trade, or all), the trade row, the bell and the summary. */
-export async function loadWorkerHome(api: TavuniApi, skill: string | null, uid: string): Promise<WorkerHomeData> {
-  const [jobs, categories, notes, assignments, transactions] = await allInOrder([
+/**
+ * The home tab: the job feed (for one trade, or all), the trade row, the bell and the summary.
+ * `categories` sends the trades' request, in its place among the others.
+ */
+export async function loadWorkerHome(
+  api: TavuniApi,
+  skill: string | null,
+  uid: string,
+  categories: () => Promise<unknown[]> = () => api.categories(),
+): Promise<WorkerHomeData> {
+  const [jobs, trades, notes, assignments, transactions] = await allInOrder([
     api.jobs(skill),
-    api.categories(),
+    categories(),
     api.notifications(),
     api.assignments(),
     api.transactions(),
@@ -82,7 +90,7 @@ export async function loadWorkerHome(api: TavuniApi, skill: string | null, uid: 
   return {
     skill,
     jobs: answerJobs(jobs),
-    categories: asList(categories),
+    categories: asList(trades),
     unread: unreadCount(answerNotifications(notes)),
     assignments: answerAssignments(assignments),
     transactions: ownTransactions(transactions, uid),

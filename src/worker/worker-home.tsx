@@ -34,7 +34,7 @@ import { PageFailure, type PageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLatestCallback } from '@/shared/ui/use-latest-callback';
 import { firstTabOf } from '@/shared/ui/first-tab';
-import { withCatalog } from '@/work/category-catalog';
+import { catalogRequest } from '@/work/category-catalog';
 import { useLoad } from '@/shared/ui/use-load';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { tradeName, tradeSlugsOf, tradesLabel } from '@/work/labels';
@@ -92,8 +92,13 @@ function useNoticeUntilLoad<T>(message: PageText | null, data: T | null) {
   };
 }
 
-/** The tab's data for all trades; the sign-in starts it before the tab is drawn. */
-export const firstTab = firstTabOf<WorkerHomeData>(withCatalog((api, store) => loadWorkerHome(api, null, userId(readState(store, sessionProvider).user))));
+/**
+ * The tab's data for all trades; the sign-in starts it before the tab is drawn. Its trades are the
+ * catalogue's request, which starts with it: one request for both.
+ */
+export const firstTab = firstTabOf<WorkerHomeData>((api, store) =>
+  loadWorkerHome(api, null, userId(readState(store, sessionProvider).user), () => catalogRequest(api, store)),
+);
 
 export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   const store = useStore();

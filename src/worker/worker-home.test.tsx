@@ -108,6 +108,39 @@ describe('WorkerHome', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'रीफ्रेश हो रहा है' })).toBeNull());
   });
 
+  // With no trade chosen, or with one, each tap asks the server again, and the feed shown stays
+  // (with the small spinner) until the new one is in.
+  it.each<[string, string | null]>([
+    ['सभी देखें', null],
+    ['और देखें', null],
+    ['सभी देखें', 'plumber'],
+    ['और देखें', 'plumber'],
+  ])('reloads the whole feed on each tap of “%s”, chosen trade %s', async (label, chosen) => {
+    const { user, calls } = setup();
+    await screen.findByRole('button', { name: 'Kitchen TAP' });
+    if (chosen !== null) {
+      await user.click(screen.getByRole('button', { name: 'प्लंबर' }));
+      await waitFor(() => expect(calls.transactions).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'लोड हो रहा है' })).toBeNull());
+    }
+    const before = calls.jobs.mock.calls.length;
+    const fresh = deferred<Json>();
+    calls.jobs.mockImplementationOnce(() => fresh.promise);
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(calls.jobs).toHaveBeenCalledTimes(before + 1);
+    expect(calls.jobs).toHaveBeenLastCalledWith(null);
+    expect(screen.getByRole('button', { name: 'Kitchen TAP' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'लोड हो रहा है' })).toBeInTheDocument();
+    fresh.resolve({ jobs: [...jobs, { id: 3, title: 'नया पोस्ट किया काम', city: 'लखनऊ', budget: 600 }] });
+    await screen.findByRole('button', { name: 'नया पोस्ट किया काम' });
+    expect(screen.queryByRole('progressbar', { name: 'लोड हो रहा है' })).toBeNull();
+    // One round per tap.
+    expect(calls.jobs).toHaveBeenCalledTimes(before + 1);
+    await user.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(calls.jobs).toHaveBeenCalledTimes(before + 2));
+    expect(screen.getByRole('button', { name: 'और देखें' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('shows no made-up figures in the summary', async () => {
     const { user } = setup({}, { id: 7, role: 'worker' });
     await screen.findByRole('button', { name: 'Kitchen TAP' });

@@ -54,6 +54,9 @@ const NO_USER_IN_ANSWER = {
   en: 'The change was saved, but the server sent no profile. Open the page again.',
 };
 
+/** The home's data with the tap on the trade row or "all" it was asked for (none: the first load). */
+type TappedHome = WorkerHomeData & { readonly tap?: number };
+
 /** The worker block's values as the summary shows them; missing ones are not made up. */
 function summaryOf(user: JsonObject, data: WorkerHomeData, visible: number, lang: LangCode): SummaryFigures {
   const worker = userWorkerBlock(user);
@@ -107,12 +110,15 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   const user = useWatch(sessionProvider).user ?? {};
   const uid = userId(user);
   const [skill, setSkill] = useState<string | null>(null);
+  // Every tap on a trade, "more" or "all" asks again, the same trade too: a job posted meanwhile
+  // shows up. Each tap is one more round, and the feed it brought says which.
+  const [tap, setTap] = useState(0);
   // The summary's figures come from the session's user: each load reads it afresh beside the
   // feed. The early first load needs no such read; the sign-in brought the user just now. The
   // feed shown stays while another trade's jobs load.
-  const load = useLoad(
-    (api, appStore) => withFreshUser(api, uid, keepInSession(appStore), loadWorkerHome(api, skill, uid)),
-    [uid, skill],
+  const load = useLoad<TappedHome>(
+    async (api, appStore) => ({ ...(await withFreshUser(api, uid, keepInSession(appStore), loadWorkerHome(api, skill, uid))), tap }),
+    [uid, skill, tap],
     { keep: true, early: firstTab.key(store) },
   );
   const availability = useAction();
@@ -120,10 +126,13 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
   const notes = useAction();
   const [query, setQuery] = useState('');
   const [summaryView, setSummaryView] = useState(false);
-  // The feed shown was asked for another trade than the one chosen: that trade's jobs are loading.
-  const picking = load.data !== null && load.data.skill !== skill;
+  // The feed shown came before the latest tap: the tapped trade's jobs are loading.
+  const picking = load.data !== null && (load.data.tap ?? 0) !== tap;
 
-  const pickSkill = (slug: string | null) => setSkill((held) => (held === slug ? null : slug));
+  const pickSkill = (slug: string | null) => {
+    setSkill((held) => (held === slug ? null : slug));
+    setTap((n) => n + 1);
+  };
 
   const open = async (id: string) => {
     await router.pushPage(<JobDetailPage jobId={id} role="worker" />);
@@ -217,7 +226,7 @@ export function WorkerHome({ onTab }: { onTab: (index: number) => void }) {
                 <Typography component="h2" sx={{ fontSize: 17, fontWeight: 900, color: AppColors.ink }}>
                   {t('आपके लिए काम', 'Nearby Work Requests')}
                 </Typography>
-                <Button onClick={() => setSkill(null)} sx={{ fontWeight: 800 }}>
+                <Button onClick={() => pickSkill(null)} sx={{ fontWeight: 800 }}>
                   {t('सभी देखें', 'View All')}
                 </Button>
               </Box>

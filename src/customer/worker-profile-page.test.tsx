@@ -60,11 +60,23 @@ describe('WorkerProfilePage', () => {
       .mockResolvedValue({ worker: full, reviews });
     const { user } = setup({ worker }, 'en');
     expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके / Could not connect');
-    expect(screen.getByText('No reviews yet.')).toBeInTheDocument();
-    expect(screen.getByText(/0 \(0\) · Not verified/)).toBeInTheDocument();
+    // Reviews that never came are said as not loaded, and not counted as none.
+    expect(screen.queryByText('No reviews yet.')).toBeNull();
+    expect(screen.getByText('Reviews could not be loaded.')).toBeInTheDocument();
+    expect(screen.getByText(/^0 \(—\) · Not verified/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(/4\.6 \(3\) ·/)).toHaveTextContent('Verified');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Reviews could not be loaded.')).toBeNull();
+  });
+
+  it.each([
+    ['hi', 'अभी कोई समीक्षा नहीं।'],
+    ['en', 'No reviews yet.'],
+  ] as const)('says "no reviews" (%s) only when the answer held none', async (lang, none) => {
+    setup({ worker: vi.fn<TavuniApi['worker']>(async () => ({ worker: full, reviews: [] })) }, lang);
+    expect(await screen.findByText(none)).toBeInTheDocument();
+    expect(screen.getByText(/4\.6 \(0\) ·/)).toBeInTheDocument();
   });
 
   it('asks for the profile and the jobs together, and of two failures says the profile’s', async () => {

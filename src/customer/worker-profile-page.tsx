@@ -102,7 +102,9 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
       },
     });
 
-  const ratingCount = workerRatingCountOrNull(r) ?? reviews.length;
+  // Without an answer the reviews are unknown, not none: they are neither counted nor said as none.
+  const reviewsKnown = data !== null;
+  const ratingCount = workerRatingCountOrNull(r) ?? (reviewsKnown ? reviews.length : '—');
   const skills = namedSkillsOf(workerSkills(r));
   const place = `${placeLabel(r, lang)} ${kmText(distanceKm(r))}`.trim();
 
@@ -172,7 +174,10 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
           <Typography component="h3" sx={{ fontWeight: 800, fontSize: 17, mt: 2.5, mb: 0.5 }}>
             {t('समीक्षाएँ', 'Reviews')}
           </Typography>
-          {reviews.length === 0 ? (
+          {!reviewsKnown ? (
+            // The retry is the failure's, at the top of the page.
+            <Typography sx={{ color: AppColors.error, fontWeight: 600 }}>{t('समीक्षाएँ लोड नहीं हो सकीं।', 'Reviews could not be loaded.')}</Typography>
+          ) : reviews.length === 0 ? (
             <Typography sx={{ color: AppColors.muted }}>{t('अभी कोई समीक्षा नहीं।', 'No reviews yet.')}</Typography>
           ) : (
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>

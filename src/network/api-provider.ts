@@ -24,9 +24,16 @@ export function deferredApi(load: () => Promise<TavuniApi>): TavuniApi {
   const call = (api: TavuniApi, name: string, args: unknown[]): Promise<unknown> =>
     (api[name as keyof TavuniApi] as (...a: unknown[]) => Promise<unknown>).apply(api, args);
   return new Proxy({} as TavuniApi, {
+    has(_target, name) {
+      return typeof name === 'string' && name !== 'then';
+    },
     get(_target, name) {
       // Never a thenable: awaiting the handle itself must not call an operation.
       if (typeof name !== 'string' || name === 'then') return undefined;
+      // Not an operation: the same facade with its reads bound to a signal, at once.
+      if (name === 'withSignal') {
+        return (signal: AbortSignal) => (loaded ? loaded.withSignal(signal) : deferredApi(() => real().then((api) => api.withSignal(signal))));
+      }
       return (...args: unknown[]) => {
         if (loaded === null) return real().then((api) => call(api, name, args));
         try {
@@ -37,6 +44,14 @@ export function deferredApi(load: () => Promise<TavuniApi>): TavuniApi {
       };
     },
   });
+}
+
+/**
+ * The facade whose reads are given up once `signal` aborts; a facade that cannot be bound (a
+ * test's fake) is used as it is.
+ */
+export function scopedApi(api: TavuniApi, signal: AbortSignal): TavuniApi {
+  return 'withSignal' in api ? api.withSignal(signal) : api;
 }
 
 const loadFacadeModule = () => import('@/network/tavuni-api');

@@ -161,10 +161,11 @@ export class HttpClient {
 }
 
 /** A byte GET through the given client; null when the answer holds no bytes. Failures propagate. */
-export async function fetchBytes(client: AxiosInstance, address: string, accept?: string): Promise<Uint8Array | null> {
+export async function fetchBytes(client: AxiosInstance, address: string, accept?: string, signal?: AbortSignal | null): Promise<Uint8Array | null> {
   const response = await client.get<unknown>(address, {
     responseType: 'arraybuffer',
     ...(accept ? { headers: { accept } } : {}),
+    ...(signal ? { signal } : {}),
   });
   const data = response.data;
   let bytes: Uint8Array | null = null;

@@ -216,6 +216,17 @@ describe('operations', () => {
     expect(body).toBe('{"docType":"aadhaar","fileName":"front.jpg","dataBase64":"AAAA"}');
   });
 
+  it.each([
+    ['under its key', 'hire-1', 'hire-1'],
+    ['without a key', undefined, null],
+    ['without a key for an empty one', '', null],
+  ])('assign sends the worker %s', async (_label, key, header) => {
+    const seen = captureRequests();
+    server.use(http.post(`${BASE}/api/v1/jobs/j%2F1/assign`, () => HttpResponse.json({ assignment: { id: 3 } })));
+    await expect(apiWith().assign('j/1', '42', key)).resolves.toEqual({ assignment: { id: 3 } });
+    expect([await seen[0].text(), seen[0].headers.get('idempotency-key')]).toEqual(['{"workerId":"42"}', header]);
+  });
+
   it('reports upload progress', async () => {
     server.use(http.post(`${BASE}/api/v1/me/documents`, () => HttpResponse.json({ document: { id: 3 } })));
     const progress: Array<[number, number]> = [];
@@ -354,5 +365,98 @@ describe('sending', () => {
     held[1](true);
     await calls[1];
     await vi.waitFor(() => expect(quiet).toBe(true));
+  });
+});
+
+describe('reads under way together', () => {
+  /** A transport that holds every request until the test answers it, and tells when one was cancelled. */
+  function heldTransport() {
+    const requests: { method: string; url: string; answer: (data: unknown) => void; cancelled: boolean }[] = [];
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        const entry = {
+          method: (config.method ?? 'get').toUpperCase(),
+          url: config.url ?? '',
+          cancelled: false,
+          answer: (data: unknown) => resolve({ data: JSON.stringify(data), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config }),
+        };
+        requests.push(entry);
+        config.signal?.addEventListener?.('abort', () => {
+          entry.cancelled = true;
+          reject(new CanceledError(undefined, undefined, config));
+        });
+      });
+    return { requests, api: new TavuniApi(new HttpClient({ baseUrl: BASE, adapter }).client) };
+  }
+
+  it('go as one request, each reader getting a copy of its own', async () => {
+    const { requests, api } = heldTransport();
+    const a = new AbortController();
+    const first = api.withSignal(a.signal).notifications();
+    const second = api.notifications();
+    const other = api.jobs();
+    expect(requests.map((r) => r.url)).toEqual([`${BASE}/api/v1/notifications`, `${BASE}/api/v1/jobs`]);
+    requests[0].answer({ notifications: [{ id: 1 }] });
+    const [one, two] = await Promise.all([first, second]);
+    expect(one).toEqual({ notifications: [{ id: 1 }] });
+    expect(two).toEqual(one);
+    expect(two).not.toBe(one);
+    // Once answered, the same read asks again.
+    void api.notifications();
+    expect(requests).toHaveLength(3);
+    requests[1].answer({});
+    await other;
+  });
+
+  it('a read after a change the app sent does not join one sent before it', async () => {
+    const { requests, api } = heldTransport();
+    const before = api.notifications();
+    void api.markRead('n1');
+    const after = api.notifications();
+    expect(requests.map((r) => `${r.method} ${r.url.replace(BASE, '')}`)).toEqual(['GET /api/v1/notifications', 'PATCH /api/v1/notifications/n1/read', 'GET /api/v1/notifications']);
+    requests[0].answer({ notifications: [{ id: 'n1', read: false }] });
+    requests[2].answer({ notifications: [{ id: 'n1', read: true }] });
+    expect(await before).toEqual({ notifications: [{ id: 'n1', read: false }] });
+    expect(await after).toEqual({ notifications: [{ id: 'n1', read: true }] });
+  });
+
+  it('a reader that gives up leaves the request to the others; the last one cancels it', async () => {
+    const { requests, api } = heldTransport();
+    const home = new AbortController();
+    const sheet = new AbortController();
+    const homeRead = api.withSignal(home.signal).partnerDashboard();
+    const sheetRead = api.withSignal(sheet.signal).partnerDashboard();
+    home.abort();
+    expect((await failureOf(homeRead)).message).toMatch(/cancelled/);
+    expect(requests[0].cancelled).toBe(false);
+    sheet.abort();
+    await failureOf(sheetRead);
+    expect(requests[0].cancelled).toBe(true);
+    // A new read is a new request, not the cancelled one.
+    const again = api.partnerDashboard();
+    expect(requests).toHaveLength(2);
+    requests[1].answer({ stats: {} });
+    await expect(again).resolves.toEqual({ stats: {} });
+  });
+
+  it('a signal cancels reads, pictures and files, never a change', async () => {
+    const { requests, api } = heldTransport();
+    const gone = new AbortController();
+    const scoped = api.withSignal(gone.signal);
+    const reads = [scoped.me(), scoped.documentFile('d1'), scoped.pictureBytes('/img/a.jpg')];
+    const change = scoped.payout(50, 'k1');
+    gone.abort();
+    for (const read of reads) await read.catch(() => undefined);
+    expect(requests.map((r) => [r.method, r.cancelled])).toEqual([
+      ['GET', true],
+      ['GET', true],
+      ['GET', true],
+      ['POST', false],
+    ]);
+    requests[3].answer({ payout: { id: 1 } });
+    await expect(change).resolves.toEqual({ payout: { id: 1 } });
+    // Bound to a signal that has already gone, a read never leaves.
+    await failureOf(scoped.me());
+    expect(requests).toHaveLength(4);
   });
 });

@@ -5,6 +5,7 @@ import { readService, type AppStore } from '@/core/state';
 import { isJsonObject, textOf, type JsonObject } from '@/core/values';
 import { ApiFailure, HTTP_ERROR, REQUEST_FAILED } from '@/network/api-failure';
 import { networkActivityProvider, type NetworkActivity } from '@/network/network-activity';
+import { SharedReads } from '@/network/shared-reads';
 import { tokenSourceProvider } from '@/network/token-source';
 import {
   describeHttpFailure,
@@ -88,21 +89,46 @@ function listOrEmpty(items: unknown): unknown[] {
 export class TavuniApi {
   readonly client: AxiosInstance;
   private readonly activity: NetworkActivity | null;
+  private readonly reads: SharedReads;
+  /** Cancels this facade's reads (see withSignal); changes always run to their end. */
+  private readonly signal: AbortSignal | null;
 
-  constructor(client: AxiosInstance, activity: NetworkActivity | null = null) {
+  constructor(client: AxiosInstance, activity: NetworkActivity | null = null, reads: SharedReads = new SharedReads(), signal: AbortSignal | null = null) {
     this.client = client;
     this.activity = activity;
+    this.reads = reads;
+    this.signal = signal;
+  }
+
+  /**
+   * The same facade, whose reads are given up once `signal` aborts: a screen that closed, or a
+   * load overtaken by a newer one, leaves the link to what is still wanted. Changes (POST, PATCH,
+   * DELETE) are never cancelled: one cut half-way may still have reached the server.
+   */
+  withSignal(signal: AbortSignal): TavuniApi {
+    return new TavuniApi(this.client, this.activity, this.reads, signal);
   }
 
   private get base(): string {
     return textOf(this.client.defaults.baseURL);
   }
 
+  private request(config: AxiosRequestConfig): Promise<unknown> {
+    const request = this.client.request<unknown>(config);
+    return (this.activity ? this.activity.track(request) : request).then((response) => response.data);
+  }
+
   private async exchange(config: AxiosRequestConfig): Promise<JsonObject> {
     try {
-      const request = this.client.request<unknown>(config);
-      const response = await (this.activity ? this.activity.track(request) : request);
-      return answerObject(response.data);
+      const read = (config.method ?? 'GET').toUpperCase() === 'GET' && config.data === undefined;
+      if (!read) {
+        this.reads.changed();
+        return answerObject(await this.request(config));
+      }
+      // A file fetch brings its own limit and signal (longExchange).
+      if (config.signal) return answerObject(await this.request(config));
+      const key = `${textOf(config.url)} ${JSON.stringify(config.headers ?? {})}`;
+      return answerObject(await this.reads.read(key, (signal) => this.request({ ...config, signal }), this.signal));
     } catch (e) {
       throw apiFailureOf(e);
     }
@@ -126,7 +152,7 @@ export class TavuniApi {
   /** Picture bytes through the shared client; an HTTP failure is an ApiFailure, other errors propagate. */
   async pictureBytes(address: string, accept?: string): Promise<Uint8Array | null> {
     try {
-      return await fetchBytes(this.client, address, accept);
+      return await fetchBytes(this.client, address, accept, this.signal);
     } catch (e) {
       throw apiFailureOf(e);
     }
@@ -135,7 +161,7 @@ export class TavuniApi {
   /** The same bytes, with every failure of any kind turned into null. */
   async pictureBytesOrNull(address: string, accept?: string): Promise<Uint8Array | null> {
     try {
-      return await fetchBytes(this.client, address, accept);
+      return await fetchBytes(this.client, address, accept, this.signal);
     } catch {
       return null;
     }
@@ -199,6 +225,11 @@ export class TavuniApi {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
     let sending = config.data !== undefined;
+    // A file fetched for a screen that is gone is given up; an upload is not.
+    const given = sending ? null : this.signal;
+    const giveUp = () => controller.abort();
+    if (given?.aborted) controller.abort();
+    given?.addEventListener('abort', giveUp, { once: true });
     const startLimit = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
@@ -226,6 +257,7 @@ export class TavuniApi {
       throw e;
     } finally {
       clearTimeout(timer);
+      given?.removeEventListener('abort', giveUp);
     }
   }
 
@@ -280,8 +312,8 @@ export class TavuniApi {
     return this.send('POST', `/api/v1/jobs/${seg(id)}/cancel`);
   }
 
-  assign(jobId: string, workerId: string): Promise<JsonObject> {
-    return this.send('POST', `/api/v1/jobs/${seg(jobId)}/assign`, { workerId });
+  assign(jobId: string, workerId: string, idempotencyKey?: string | null): Promise<JsonObject> {
+    return this.send('POST', `/api/v1/jobs/${seg(jobId)}/assign`, { workerId }, undefined, idempotencyKey);
   }
 
   accept(jobId: string): Promise<JsonObject> {

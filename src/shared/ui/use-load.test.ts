@@ -215,4 +215,21 @@ describe('useLoad with an early load', () => {
     await act(async () => calls[0].resolve(['own']));
     expect(result.current.data).toEqual(['own']);
   });
+
+  it('gives up the reads of a load that a newer one overtook, and of the last one when the screen closes', async () => {
+    // The facade bound to each load's signal says which load asked.
+    const signals: AbortSignal[] = [];
+    const api = {
+      withSignal(signal: AbortSignal) {
+        signals.push(signal);
+        return { jobs: () => new Promise<never>(() => undefined) } as unknown as TavuniApi;
+      },
+    };
+    const { result, unmount } = renderScreenHook(() => useLoad((a) => a.jobs(), []), { api });
+    expect(signals).toHaveLength(1);
+    act(() => void result.current.reload());
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    unmount();
+    await waitFor(() => expect(signals.map((s) => s.aborted)).toEqual([true, true]));
+  });
 });

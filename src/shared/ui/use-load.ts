@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { readService, useStore, type AppStore } from '@/core/state';
 import { useMounted } from '@/core/use-mounted';
-import { apiProvider } from '@/network/api-provider';
+import { apiProvider, scopedApi } from '@/network/api-provider';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { useFirstEarly } from '@/shared/ui/early-load';
 import { failureText, type PageText } from '@/shared/ui/texts';
@@ -50,13 +50,17 @@ export type Loader<T> = (api: TavuniApi, store: AppStore) => Promise<T>;
 /**
  * Loads a screen's data when it opens and whenever `deps` change. The loader gets the API and the
  * store and never returns null (it throws, e.g. a PageFailure, when there is nothing to show).
- * Only the latest load is kept, and nothing is set once the screen has closed.
+ * Only the latest load is kept, and nothing is set once the screen has closed: the reads of a load
+ * that a newer one overtook, or whose screen closed, are cancelled, so they hold no link (nor, in
+ * the browser, an identical request behind them) for an answer nobody will see.
  */
 export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
   const store = useStore();
   const mounted = useMounted();
   const [state, setState] = useState<LoadState<T>>({ data: null, error: null, running: true });
   const latest = useRef(0);
+  // Gives up the reads of the load under way.
+  const current = useRef<AbortController | null>(null);
   // The loader of the latest render; `deps` say when a new one means other data.
   const loaderRef = useRef(loader);
   useEffect(() => {
@@ -65,13 +69,16 @@ export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: Loa
   const takeEarly = useFirstEarly<T>(options.early);
 
   const settle = useCallback(
-    async (source: () => Promise<T>): Promise<T | null> => {
+    async (source: (signal: AbortSignal) => Promise<T>): Promise<T | null> => {
       // A closed screen asks for nothing more.
       if (!mounted.current) return null;
       const seq = ++latest.current;
+      current.current?.abort();
+      const controller = new AbortController();
+      current.current = controller;
       setState((s) => (s.running ? s : { ...s, running: true }));
       try {
-        const data = await source();
+        const data = await source(controller.signal);
         if (!mounted.current || seq !== latest.current) return null;
         setState({ data, error: null, running: false });
         return data;
@@ -83,7 +90,7 @@ export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: Loa
     [mounted],
   );
   const reload = useCallback(
-    () => settle(() => takeEarly() ?? loaderRef.current(readService(store, apiProvider), store)),
+    () => settle((signal) => takeEarly() ?? loaderRef.current(scopedApi(readService(store, apiProvider), signal), store)),
     [settle, store, takeEarly],
   );
   const reloadWith = useCallback(
@@ -94,6 +101,9 @@ export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: Loa
     },
     [settle],
   );
+
+  // The screen closed: what its load still waits for is given up.
+  useEffect(() => () => current.current?.abort(), []);
 
   const keep = options.keep === true;
   const first = useRef(true);

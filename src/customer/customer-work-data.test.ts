@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/core/values';
 import type { TavuniApi } from '@/network/tavuni-api';
+import { deferred } from '@/test-kit/deferred';
 import { failureOf, loadWithFailures, type Operation } from '@/test-kit/held-answers';
-import { canCancel, canRehire, knownWorkers, lastJobOf, loadCustomerWork, loadThumbs, matchingJobs } from '@/customer/customer-work-data';
+import { canCancel, canRehire, knownWorkers, lastJobOf, loadCustomerWork, loadThumbs, matchingJobs, thumbRounds } from '@/customer/customer-work-data';
 import { jobCounts, loadCustomerHome, materialSellers, nearbyWorkers } from '@/customer/customer-home-data';
 
 const PIC = 'iVBORw0KGgo=';
@@ -53,6 +54,26 @@ describe('job pictures', () => {
     const again = await loadThumbs(api, first, fetched);
     expect(again.size).toBe(12);
     expect(documentFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('rounds of job pictures', () => {
+  it('runs a round started meanwhile after the running one, on its pictures; a failed round keeps them', async () => {
+    const answers = [deferred(), deferred()];
+    let asked = 0;
+    const documents = vi.fn<TavuniApi['documents']>(() => answers[asked++].promise);
+    const documentFile = vi.fn<TavuniApi['documentFile']>(async () => ({ document: { dataBase64: PIC } }));
+    const rounds = thumbRounds();
+    const first = rounds.next({ documents, documentFile });
+    const second = rounds.next({ documents, documentFile });
+    await Promise.resolve();
+    expect(documents).toHaveBeenCalledTimes(1);
+    answers[0].resolve({ documents: [{ id: 1, docType: 'job:7' }] });
+    expect([...(await first).keys()]).toEqual(['7']);
+    answers[1].reject(new Error('documents failed'));
+    expect([...(await second).keys()]).toEqual(['7']);
+    expect([...rounds.held().keys()]).toEqual(['7']);
+    expect(documentFile).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -113,3 +113,36 @@ export async function loadThumbs(
   return next;
 }
 
+
+export interface ThumbRounds {
+  /** Runs a round after those already started; settles with every picture held then, never rejects. */
+  next(api: Pick<TavuniApi, 'documents' | 'documentFile'>): Promise<ReadonlyMap<string, Uint8Array>>;
+  /** The pictures the ended rounds hold. */
+  held(): ReadonlyMap<string, Uint8Array>;
+}
+
+/**
+ * The rounds of job pictures of one visit of the page. They run one after another, each on what
+ * the rounds before it brought: a round that a refresh starts while another runs then neither
+ * loses that one's pictures nor is overwritten by it. A failed round keeps the pictures held.
+ */
+export function thumbRounds(): ThumbRounds {
+  let held: ReadonlyMap<string, Uint8Array> = new Map();
+  const fetched = new Set<string>();
+  let last: Promise<unknown> = Promise.resolve();
+  return {
+    next(api) {
+      const round = last.then(async () => {
+        try {
+          held = await loadThumbs(api, held, fetched);
+        } catch {
+          // Pictures never say a failure: the cards show their trades' pictures meanwhile.
+        }
+        return held;
+      });
+      last = round;
+      return round;
+    },
+    held: () => held,
+  };
+}

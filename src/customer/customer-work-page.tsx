@@ -1,6 +1,6 @@
 // The customer's work tab: posted jobs with their pictures and a cancel, the workers hired
 // before or opened lately, and past jobs with a rehire.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -37,9 +37,9 @@ import {
   knownWorkers,
   lastJobOf,
   loadCustomerWork,
-  loadThumbs,
   matchingJobs,
   pastJobs,
+  thumbRounds,
   type CustomerWorkData,
   type KnownWorkers,
 } from '@/customer/customer-work-data';
@@ -76,19 +76,10 @@ export function CustomerWorkPage() {
   const [search, setSearch] = useState('');
   const { local, change } = useCustomerLocal(uid);
   const load = useLoad(loadCustomerWork, [uid]);
-  // What the rounds of pictures hold so far, and the documents already answered (not asked for
-  // again while the page lives).
-  const pictures = useRef({ held: new Map() as Thumbs, fetched: new Set<string>() });
-  // Pictures follow each answer of the jobs, in the background; a failed round keeps those held.
-  const thumbs = useLoad(
-    async (api) => {
-      const round = pictures.current;
-      if (load.data !== null) round.held = await loadThumbs(api, round.held, round.fetched);
-      return round.held;
-    },
-    [load.data],
-    { keep: true },
-  );
+  // The pictures of this visit. A round follows each answer of the jobs, in the background, after
+  // the rounds before it: the latest one shown holds every picture brought so far.
+  const [pictures] = useState(thumbRounds);
+  const thumbs = useLoad(async (api) => (load.data !== null ? pictures.next(api) : pictures.held()), [load.data], { keep: true });
   const cancel = useAction();
   const { refresh, open, openWorker } = usePageOpener([load, local], change);
 
@@ -248,6 +239,9 @@ const PastList = memo(function PastList({ jobs, assignments, actions }: { jobs: 
 
 type KnownEntry = { key: string; head: string } | { key: string; worker: JsonObject; again: boolean };
 
+/** The two heads stand between the rows; they are not rows of the list. */
+const isHead = (entry: KnownEntry) => 'head' in entry;
+
 const KnownRow = memo(function KnownRow({ worker, again, favourite, lang, actions }: { worker: JsonObject; again: boolean; favourite: boolean; lang: LangCode; actions: RowActions }) {
   const hearts = useMemo(() => ({ add: tr(lang, 'पसंद में जोड़ें', 'Add to favourites'), remove: tr(lang, 'पसंद से हटाएँ', 'Remove from favourites') }), [lang]);
   return (
@@ -278,9 +272,12 @@ const KnownList = memo(function KnownList({ known, favourites, lang, actions }: 
     <WindowedList
       items={entries}
       itemKey={(entry) => entry.key}
+      isHeading={isHead}
       renderItem={(entry) =>
         'head' in entry ? (
-          <Typography sx={{ fontSize: 16, fontWeight: 800, mt: 1, mb: 1 }}>{entry.head}</Typography>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 800, mt: 1, mb: 1 }}>
+            {entry.head}
+          </Typography>
         ) : (
           <KnownRow worker={entry.worker} again={entry.again} favourite={liked.has(workerUserId(entry.worker))} lang={lang} actions={actions} />
         )

@@ -92,3 +92,34 @@ describe('WindowedList without a way to measure', () => {
     expect(drawn()[49]).toHaveAttribute('aria-setsize', '50');
   });
 });
+
+describe('WindowedList with headings among its items', () => {
+  const list = ['# पहले बुलाए गए', 'सुनील', 'रमेश', '# हाल में देखे', 'गीता'];
+  const isHead = (item: string) => item.startsWith('# ');
+  function Headed() {
+    return (
+      <div data-pull-scroller="" style={{ height: SCREEN_PX, overflowY: 'auto' }}>
+        <WindowedList items={list} itemKey={(item) => item} isHeading={isHead} renderItem={(item) => (isHead(item) ? <h2>{item.slice(2)}</h2> : <button type="button">{item}</button>)} />
+      </div>
+    );
+  }
+
+  it.each([
+    ['drawn as far as on screen', true],
+    ['drawn whole', false],
+  ])('counts only the rows in their places and the list’s length (%s)', async (_how, measured) => {
+    const layout = measured ? measuredLayout((el) => (el.hasAttribute('data-pull-scroller') ? SCREEN_PX : el.tagName === 'LI' ? ROW_PX : 0)) : null;
+    try {
+      render(<Headed />);
+      await waitFor(() => expect(drawn()).toHaveLength(3));
+      expect(drawn().map((li) => [li.textContent, li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')])).toEqual([
+        ['सुनील', '1', '3'],
+        ['रमेश', '2', '3'],
+        ['गीता', '3', '3'],
+      ]);
+      expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['पहले बुलाए गए', 'हाल में देखे']);
+    } finally {
+      layout?.restore();
+    }
+  });
+});

@@ -22,6 +22,8 @@ export interface WindowedListProps<T> {
    * empty there, and the keyboard would pass it by.
    */
   itemSize?: number;
+  /** Items drawn as headings between the rows: they are not rows, so no place or length counts them. */
+  isHeading?: (item: T, index: number) => boolean;
 }
 
 /** The page's scroller: the pull-to-refresh list, else the nearest element that scrolls. */
@@ -46,7 +48,18 @@ const ROW_CLASS = 'tv-list-row';
 
 // The rows' and list's elements are made once; what they say comes through the context, so a new
 // count never makes every row anew.
-const Shape = createContext<{ count: number; gap: number; label: string | undefined }>({ count: 0, gap: 0, label: undefined });
+const Shape = createContext<{ count: number; gap: number; label: string | undefined; places: readonly number[] | null }>({ count: 0, gap: 0, label: undefined, places: null });
+
+/** Each item's place among the rows, 0 for a heading. */
+function rowPlaces<T>(items: readonly T[], isHeading: (item: T, index: number) => boolean): number[] {
+  let place = 0;
+  return items.map((item, index) => (isHeading(item, index) ? 0 : ++place));
+}
+
+/** What a row's `<li>` says of its place; a heading's says none and is no list item. */
+function rowMarks(place: number, count: number) {
+  return place === 0 ? { role: 'presentation' } : { 'aria-setsize': count, 'aria-posinset': place };
+}
 
 const Rows = forwardRef<HTMLUListElement, { style: CSSProperties; children: ReactNode }>(function Rows({ style, children }, ref) {
   const { label } = useContext(Shape);
@@ -59,21 +72,24 @@ const Rows = forwardRef<HTMLUListElement, { style: CSSProperties; children: Reac
 
 // Measured by its content box, so the gap is padding of an inner box, not of the item.
 const Row = forwardRef<HTMLLIElement, { style: CSSProperties; index: number; children: ReactNode }>(function Row({ style, index, children }, ref) {
-  const { count, gap } = useContext(Shape);
+  const { count, gap, places } = useContext(Shape);
   return (
-    <li ref={ref} style={style} className={ROW_CLASS} data-index={index} aria-setsize={count} aria-posinset={index + 1}>
+    <li ref={ref} style={style} className={ROW_CLASS} data-index={index} {...rowMarks(places ? (places[index] ?? 0) : index + 1, count)}>
       <div style={{ paddingBottom: gap }}>{children}</div>
     </li>
   );
 });
 
-export function WindowedList<T>({ items, itemKey, renderItem, gap = 0, label, overscan = 400, itemSize = 80 }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemKey, renderItem, gap = 0, label, overscan = 400, itemSize = 80, isHeading }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const [found, setFound] = useState(false);
   const [margin, setMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
-  const shape = useMemo(() => ({ count: items.length, gap, label }), [items.length, gap, label]);
+  // Worked out only where headings are among the items (a steady isHeading, or it is every render).
+  const places = useMemo(() => (isHeading ? rowPlaces(items, isHeading) : null), [items, isHeading]);
+  const count = places ? places.reduce((most, place) => Math.max(most, place), 0) : items.length;
+  const shape = useMemo(() => ({ count, gap, label, places }), [count, gap, label, places]);
   // Without a way to measure (an old browser) every row is drawn, as a plain list.
   const windowed = typeof ResizeObserver !== 'undefined';
 
@@ -125,7 +141,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, gap = 0, label, ov
     return (
       <ul aria-label={label} style={listStyle}>
         {items.map((item, index) => (
-          <li key={itemKey(item, index)} className={ROW_CLASS} aria-setsize={items.length} aria-posinset={index + 1}>
+          <li key={itemKey(item, index)} className={ROW_CLASS} {...rowMarks(places ? (places[index] ?? 0) : index + 1, count)}>
             <div style={{ paddingBottom: gap }}>{renderItem(item, index)}</div>
           </li>
         ))}

@@ -99,6 +99,16 @@ describe('job lists and detail', () => {
     expect(await count()).toBe(before);
   });
 
+  it('posts a job without a trade when the category is null, but not when the key is missing', async () => {
+    const vendor = await s.login(VENDOR);
+    const body = { title: 'गोदाम की सफाई', category: null, quantity: 3, budget: 1200, cityId: '1', areaIds: ['101'] };
+    const r = await s.call('POST', '/api/v1/jobs', { token: vendor, body });
+    expect(r.status).toBe(201);
+    expect(r.json.job).toMatchObject({ title: 'गोदाम की सफाई', category_slug: '', quantity: 3, status: 'open' });
+    const { category: _, ...withoutKey } = body;
+    expect((await s.call('POST', '/api/v1/jobs', { token: vendor, body: withoutKey })).status).toBe(400);
+  });
+
   it('takes up to ten workers on a job, when posted and when changed', async () => {
     const id = await postJob({ quantity: 10 });
     expect((await s.call('PATCH', `/api/v1/jobs/${id}`, { token: customer, body: { quantity: 11 } })).json.error.code).toBe('VALIDATION');

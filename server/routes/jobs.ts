@@ -93,7 +93,9 @@ function readJobBody(ctx: Ctx, body: JsonObject, creating: boolean): Partial<Job
   const out: Partial<Job> = {};
   const title = creating ? requiredText(body, 'title', 200) : optionalText(body, 'title', 200);
   if (title !== undefined) out.title = nameText('title', title);
-  const category = creating ? requiredText(body, 'category', 40) : optionalText(body, 'category', 40);
+  // The vendor's sheet sends null when its trade list could not be loaded: a job without a trade.
+  const noTrade = creating && body['category'] === null;
+  const category = creating && !noTrade ? requiredText(body, 'category', 40) : optionalText(body, 'category', 40);
   if (category !== undefined) {
     if (!ctx.state.categories.some((c) => c.slug === category)) throw badRequest(`"${category}" कोई श्रेणी नहीं है।`, `Unknown category "${category}".`);
     out.category_slug = category;

@@ -9,6 +9,7 @@ import { isJsonObject } from '@/core/values';
 import { AppColors } from '@/core/theme-tokens';
 import { IntentKey } from '@/network/idempotency-key';
 import { categoryNameHi, categorySlug } from '@/network/records';
+import { FailureNotice } from '@/shared/ui/load-view';
 import type { OverlayHost } from '@/shared/ui/overlays';
 import { openBottomSheet } from '@/shared/ui/sheets';
 import { pageText } from '@/shared/ui/texts';
@@ -28,7 +29,8 @@ function samePick(a: LocationPick, b: LocationPick): boolean {
 }
 
 export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
-  // A failed category list leaves the drop-down empty; the form's own check then says why.
+  // A failed category list leaves the drop-down empty: it can be asked for again in place, and
+  // until a list with trades comes the job goes without a category rather than not at all.
   const categories = useLoad(async (api) => (await api.categories()).filter(isJsonObject), []);
   const send = useAction();
   const [title, setTitle] = useState('');
@@ -48,8 +50,9 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
     pickRef.current = next;
   };
 
+  const list = categories.data ?? [];
   const submit = async () => {
-    const built = jobBody({ title, category, workers, budget, pick: pickRef.current });
+    const built = jobBody({ title, category, categoryOffered: list.length > 0, workers, budget, pick: pickRef.current });
     if ('error' in built) {
       setError(built.error);
       return;
@@ -60,7 +63,6 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
   };
 
   const shownError = error ?? (send.message === null ? null : pageText(send.message, 'hi'));
-  const list = categories.data ?? [];
   return (
     <Box
       component="form"
@@ -80,7 +82,6 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
         label="श्रेणी"
         value={category ?? ''}
         onChange={(e) => setCategory(e.target.value === '' ? null : e.target.value)}
-        helperText={categories.error !== null ? 'श्रेणियाँ लोड नहीं हो सकीं। शीट बंद करके फिर खोलें।' : undefined}
       >
         {list.map((c) => (
           <MenuItem key={categorySlug(c)} value={categorySlug(c)}>
@@ -88,6 +89,9 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
           </MenuItem>
         ))}
       </TextField>
+      {categories.data === null && categories.error !== null && (
+        <FailureNotice text="श्रेणियाँ लोड नहीं हो सकीं।" lang="hi" onRetry={categories.reload} busy={categories.loading} />
+      )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         <TextField
           label="मजदूरों की संख्या"

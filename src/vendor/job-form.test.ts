@@ -3,7 +3,15 @@ import { LocationPick } from '@/work/location-field';
 import { jobBody, type JobForm } from '@/vendor/job-form';
 
 const pick = new LocationPick('1', ['101'], 'गोमती नगर, लखनऊ', true, false);
-const form = (fields: Partial<JobForm> = {}): JobForm => ({ title: ' दीवार ', category: 'mason', workers: '2', budget: '12.5', pick, ...fields });
+const form = (fields: Partial<JobForm> = {}): JobForm => ({
+  title: ' दीवार ',
+  category: 'mason',
+  categoryOffered: true,
+  workers: '2',
+  budget: '12.5',
+  pick,
+  ...fields,
+});
 
 describe('jobBody', () => {
   it('builds the six keys in order, title trimmed, ids as texts', () => {
@@ -20,6 +28,14 @@ describe('jobBody', () => {
   ])('%s', (_name, fields, key, value) => {
     const built = jobBody(form(fields));
     expect('body' in built && built.body[key]).toBe(value);
+  });
+
+  it('sends category null when there was no trade to choose, and still checks the rest', () => {
+    const built = jobBody(form({ category: null, categoryOffered: false }));
+    expect(built).toEqual({ body: { title: 'दीवार', category: null, quantity: 2, budget: 12.5, cityId: '1', areaIds: ['101'] } });
+    expect(jobBody(form({ category: null, categoryOffered: false, workers: '0' }))).toEqual({
+      error: 'मजदूरों की संख्या 1 या उससे ज़्यादा पूरी संख्या लिखें।',
+    });
   });
 
   it.each([

@@ -5,6 +5,8 @@ import type { LocationPick } from '@/work/location-field';
 export interface JobForm {
   title: string;
   category: string | null;
+  /** The sheet holds trades to choose from; without them the job goes with no category. */
+  categoryOffered: boolean;
   workers: string;
   budget: string;
   pick: LocationPick;
@@ -15,7 +17,7 @@ const WHOLE = /^[+-]?\d+$/;
 /** The six-key body, or the Hindi reason it cannot be sent. */
 export function jobBody(form: JobForm): { body: JsonObject } | { error: string } {
   if (form.title.trim() === '') return { error: 'काम का शीर्षक लिखें।' };
-  if (form.category === null) return { error: 'श्रेणी चुनें।' };
+  if (form.category === null && form.categoryOffered) return { error: 'श्रेणी चुनें।' };
   const workersText = form.workers.trim();
   // An empty count means the one worker the field starts with.
   const quantity = workersText === '' ? 1 : WHOLE.test(workersText) ? Number(workersText) : null;
@@ -27,7 +29,7 @@ export function jobBody(form: JobForm): { body: JsonObject } | { error: string }
   return {
     body: {
       title: form.title.trim(),
-      category: form.category,
+      category: form.categoryOffered ? form.category : null,
       quantity,
       budget,
       cityId: form.pick.cityId,

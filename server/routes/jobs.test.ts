@@ -141,6 +141,23 @@ describe('hiring', () => {
     expect((await s.call('POST', `/api/v1/jobs/${id}/assign`, { token: customer, body: { workerId: 10 } })).json.error.code).toBe('INVALID_STATUS');
   });
 
+  it('answers a hire sent again under its key after a lost answer with the first answer; another key is a second hire', async () => {
+    const id = await postJob();
+    const hire = (key: string) => s.call('POST', `/api/v1/jobs/${id}/assign`, { token: customer, body: { workerId: '10' }, headers: { 'idempotency-key': key } });
+    const told = async () => (await s.call('GET', '/api/v1/notifications', { token: worker })).json.notifications.filter((n: { title: string }) => n.title === 'नया काम मिला').length;
+    const toldBefore = await told();
+    await s.call('POST', '/__test/fail', { body: { path: `/api/v1/jobs/${id}/assign`, method: 'POST', count: 1, status: 502, raw: '<html>Bad gateway</html>', afterWork: true } });
+
+    expect((await hire('hire-1')).status).toBe(502);
+    const retry = await hire('hire-1');
+    expect([retry.status, retry.headers.get('idempotent-replayed')]).toEqual([200, 'true']);
+    expect(retry.json.assignment).toMatchObject({ status: 'accepted', workerId: 10 });
+    const job = (await s.call('GET', `/api/v1/jobs/${id}`, { token: customer })).json.job;
+    expect(job.assignments.map((a: { id: number }) => a.id)).toEqual([retry.json.assignment.id]);
+    expect(await told()).toBe(toldBefore + 1);
+    expect((await hire('hire-2')).json.error.code).toBe('INVALID_STATUS');
+  });
+
   it('schedules the assignment of a job that has a planned time', async () => {
     const id = await postJob({ scheduledAt: '2026-03-12T09:00:00.000', quantity: 2 });
     await s.call('POST', `/api/v1/jobs/${id}/accept`, { token: worker });

@@ -96,6 +96,6 @@ describe('WorkerProfilePage', () => {
     await user.click(await screen.findByRole('button', { name: 'इस मजदूर को चुनें' }));
     await waitFor(() => expect(offered.titles).toEqual(['रसोई का नल']));
     await waitFor(() => expect(overlays.getSnapshot().snack?.message).toBe('काम भर गया'));
-    expect(api.assign).toHaveBeenCalledWith('101', '42');
+    expect(api.assign).toHaveBeenCalledWith('101', '42', expect.any(String));
   });
 });

@@ -39,6 +39,7 @@ import { FailureNotice } from '@/shared/ui/load-view';
 import { pageText } from '@/shared/ui/texts';
 import { useAction } from '@/shared/ui/use-action';
 import { useLoad } from '@/shared/ui/use-load';
+import { HireKeys } from '@/work/job-detail/hire-keys';
 import { JobDetailPage } from '@/work/job-detail/job-detail-page';
 import { namedSkillsOf, statusHi, tradeSlugsOf, tradesLabel } from '@/work/labels';
 import { placeLabel } from '@/work/place';
@@ -65,6 +66,8 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
   const hire = useAction();
   // Jobs this page assigned the worker to are offered no more.
   const [assignedHere, setAssignedHere] = useState<readonly string[]>([]);
+  // The same job chosen again after a lost answer is that hire again: a server that did it says so.
+  const [hires] = useState(() => new HireKeys());
   const snack = (message: string) => readService(store, overlayProvider).showSnack(message);
 
   const data = load.data;
@@ -82,9 +85,9 @@ export function WorkerProfilePage({ workerId, worker }: WorkerProfilePageProps) 
       return null;
     }
     try {
-      await api.assign(choice, workerId);
+      await hires.assign(api, choice, workerId);
     } catch (error) {
-      // The server's refusal is said, and the customer may choose again.
+      // The failure is said, and the customer may choose again: after a lost answer, as the same hire.
       if (!(error instanceof ApiFailure)) throw error;
       snack(error.message);
       return null;

@@ -82,7 +82,7 @@ describe('PostJobPage', () => {
     expect(photos.getByText('1 (1 नहीं ली गई)')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'काम पोस्ट करें' }));
 
-    await waitFor(() => expect(api.assign).toHaveBeenCalledWith('55', '42'));
+    await waitFor(() => expect(api.assign).toHaveBeenCalledWith('55', '42', expect.any(String)));
     expect(api.createJob).toHaveBeenCalledWith({
       title: 'नल बदलना',
       category: 'plumber',
@@ -100,14 +100,24 @@ describe('PostJobPage', () => {
     await waitFor(() => expect(overlays.getSnapshot().snack?.message).toBe('काम पोस्ट हो गया।'));
   });
 
-  it('shows a failed category load with a retry, not the form check', async () => {
-    const categories = vi.fn<TavuniApi['categories']>().mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से संपर्क नहीं हुआ')).mockResolvedValue([{ slug: 'plumber', nameHi: 'प्लंबर' }]);
+  it('says a failed category load once, with a retry, not the form check; the list that comes takes it away', async () => {
+    const down = new ApiFailure('HTTP_ERROR', 'सर्वर से संपर्क नहीं हुआ');
+    const categories = vi.fn<TavuniApi['categories']>().mockRejectedValueOnce(down).mockRejectedValueOnce(down).mockResolvedValue([{ slug: 'plumber', nameHi: 'प्लंबर' }]);
     const { user: u } = setup({ categories });
     await screen.findByText('सर्वर से संपर्क नहीं हुआ');
+    const retry = () => screen.getByRole('button', { name: 'फिर से कोशिश करें' });
     await u.click(next());
-    expect(screen.queryByText('शीर्षक, श्रेणी और विवरण भरें।')).not.toBeInTheDocument();
-    await u.click(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['सर्वर से संपर्क नहीं हुआ']);
+    expect(screen.getByRole('heading', { name: 'काम की जानकारी' })).toBeInTheDocument();
+    // A retry that fails again still says it once.
+    await u.click(retry());
+    await waitFor(() => expect(categories).toHaveBeenCalledTimes(2));
+    await u.click(await screen.findByRole('button', { name: 'फिर से कोशिश करें' }));
     expect(await screen.findByRole('radio', { name: /प्लंबर/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // With the list in, the form's own check speaks.
+    await u.click(next());
+    expect(screen.getByRole('alert')).toHaveTextContent('शीर्षक, श्रेणी और विवरण भरें।');
   });
 
   it('asks for the trades and the work types together, and of two failures says the trades’', async () => {
@@ -168,7 +178,7 @@ describe('PostJobPage', () => {
     await kit.user.dblClick(page.getByRole('button', { name: 'काम पोस्ट करें' }));
     expect(page.getByRole('button', { name: 'भेजा जा रहा है…' })).toBeDisabled();
     created.resolve({ job: { id: 60 } });
-    await waitFor(() => expect(kit.api.assign).toHaveBeenCalledWith('60', '42'));
+    await waitFor(() => expect(kit.api.assign).toHaveBeenCalledWith('60', '42', expect.any(String)));
     expect(createJob).toHaveBeenCalledTimes(1);
     // One PIN line, the template's own, and the template's quantity.
     expect(createJob.mock.calls[0][0]).toMatchObject({ description: 'sub:लीकेज\nटपकता है\nPIN 226010', quantity: 2, budget: 800 });

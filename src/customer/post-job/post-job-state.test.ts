@@ -41,16 +41,16 @@ describe('the main button', () => {
     ['step 4 with a budget in words', { step: 4, budget: '₹500' }, 'बजट लिखें।'],
     ['step 4 filled', { step: 4, budget: ' 499.5 ' }, 'publish'],
   ])('%s', (_case, fields, expected) => {
-    const move = nextMove({ ...filled, ...fields }, null);
+    const move = nextMove({ ...filled, ...fields }, false);
     if (typeof expected === 'number') expect(move).toEqual({ kind: 'step', step: expected });
     else if (expected === 'publish') expect(move).toEqual({ kind: 'publish' });
     else expect(move).toEqual({ kind: 'fail', message: expected });
   });
 
-  it('says why the categories are missing instead of asking to fill them in', () => {
-    expect(nextMove({ ...filled, step: 1, category: null }, 'सर्वर बंद है')).toEqual({ kind: 'fail', message: 'सर्वर बंद है' });
+  it('stays without a word of its own while the categories failed to load, instead of asking to fill them in', () => {
+    expect(nextMove({ ...filled, step: 1, category: null }, true)).toEqual({ kind: 'stay' });
     // A prefilled category still passes.
-    expect(nextMove({ ...filled, step: 1 }, 'सर्वर बंद है')).toEqual({ kind: 'step', step: 2 });
+    expect(nextMove({ ...filled, step: 1 }, true)).toEqual({ kind: 'step', step: 2 });
   });
 });
 
@@ -126,7 +126,7 @@ describe('the PIN code', () => {
   it.each(['2260 24', '22601a', '2260', ''])('a saved address with the PIN %j passes step 3 and is sent as it is', (pin) => {
     const address = { id: '4', label: 'दुकान', cityId: '1', areaIds: '101', place: 'गोमती नगर, लखनऊ', city: 'लखनऊ', pin };
     const state = withSavedAddress(at({ ...filled, step: 3, pin: '226010' }), address);
-    expect(nextMove(state, null)).toEqual({ kind: 'step', step: 4 });
+    expect(nextMove(state, false)).toEqual({ kind: 'step', step: 4 });
     expect(jobBody(state).description).toBe(pin === '' ? 'टपकता है' : `टपकता है\nPIN ${pin}`);
   });
 });

@@ -292,19 +292,22 @@ export const MSG_NO_PLACE = 'अभी कोई कार्य स्थान
 export const MSG_TERMS = 'शर्तें स्वीकार करें।';
 export const MSG_BUDGET = 'बजट लिखें।';
 export const MSG_PHOTO_NOT_SENT = 'फोटो नहीं गई। फिर से पोस्ट करें, वही काम दोबारा नहीं बनेगा।';
+export const MSG_HIRE_UNANSWERED = 'मजदूर को चुनने का जवाब नहीं मिला। फिर से पोस्ट करें, वही काम दोबारा नहीं बनेगा।';
 
-export type NextMove = { kind: 'step'; step: PostJobStep } | { kind: 'publish' } | { kind: 'fail'; message: PageText };
+export type NextMove = { kind: 'step'; step: PostJobStep } | { kind: 'publish' } | { kind: 'fail'; message: PageText } | { kind: 'stay' };
 
 /** The budget as a number, or null for text that is not one (a rupee sign, a word, a blank). */
 export function budgetNumber(text: string): number | null {
   return parseDecimal(text.trim());
 }
 
-export function nextMove(state: PostJobState, bootFailure: PageText | null): NextMove {
+/** `tradesFailed`: the trade list could not be loaded (its failure and retry stand above the trades). */
+export function nextMove(state: PostJobState, tradesFailed: boolean): NextMove {
   switch (state.step) {
     case 1:
-      // Without the categories nothing can be chosen: the load's own failure, not the form's.
-      if (state.category === null && bootFailure !== null) return { kind: 'fail', message: bootFailure };
+      // Without the categories nothing can be chosen. Not the form's check: the load's failure
+      // already says why, with its retry, and is not said a second time.
+      if (state.category === null && tradesFailed) return { kind: 'stay' };
       if (state.title.trim() === '' || state.category === null || state.description.trim() === '') return { kind: 'fail', message: MSG_DETAILS };
       return { kind: 'step', step: 2 };
     case 2:

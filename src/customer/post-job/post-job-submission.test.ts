@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure, NO_CONNECTION_DESCRIPTION } from '@/network/api-failure';
 import type { TavuniApi } from '@/network/tavuni-api';
-import { draftImage, type DraftImage } from '@/customer/post-job/post-job-state';
+import { draftImage, MSG_HIRE_UNANSWERED, type DraftImage } from '@/customer/post-job/post-job-state';
 import { freshProgress, publishJob, type PublishEvents } from '@/customer/post-job/post-job-submission';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1]);
@@ -97,7 +97,7 @@ describe('publishJob', () => {
       ['job:55', 'b.png.jpg'],
       ['job:55', 'c.jpg'],
     ]);
-    expect(api.assign).toHaveBeenCalledWith('55', '42');
+    expect(api.assign).toHaveBeenCalledWith('55', '42', expect.any(String));
   });
 
   it('sends changes made after the job was created with an update before the remaining photos', async () => {
@@ -164,6 +164,25 @@ describe('publishJob', () => {
     expect(server.api.createJob.mock.calls.map((c) => c[0].budget)).toEqual([900, 900]);
     expect(server.api.updateJob).toHaveBeenCalledWith('100', changed);
     expect(server.jobs).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer came', new ApiFailure('HTTP_ERROR', NO_CONNECTION_DESCRIPTION, { unanswered: true })],
+    ['a gateway page came', new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 502)।')],
+  ])('an assignment whose answer was lost (%s) stops before the hand-over; the next press asks again under its key', async (_case, lost) => {
+    const api = fakeApi();
+    api.assign.mockRejectedValueOnce(lost);
+    const { list, events } = tracked([draftImage(1, JPEG, 'a.jpg')]);
+    const progress = freshProgress(null);
+    const input = () => ({ mode: 'fresh' as const, body, images: list.images, assignWorkerId: '42' });
+
+    await expect(publishJob(api, input(), progress, events)).rejects.toThrow(MSG_HIRE_UNANSWERED);
+    expect(events.assignRefused).not.toHaveBeenCalled();
+    await expect(publishJob(api, input(), progress, events)).resolves.toEqual({ kind: 'done', jobId: '55' });
+    expect([api.createJob.mock.calls.length, api.uploadDocument.mock.calls.length]).toEqual([1, 1]);
+    const [first, again] = api.assign.mock.calls;
+    expect(first).toEqual(['55', '42', expect.any(String)]);
+    expect(again).toEqual(first);
   });
 
   it('changes the job in edit mode; a refused assignment is reported and publishing still ends', async () => {

@@ -1,12 +1,13 @@
 // Publishing: create or change the job, send its photos one by one, assign the chosen worker.
 // What already reached the server is remembered, so a second press only finishes the rest.
 import { bytesToBase64, type JsonObject } from '@/core/values';
-import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { ApiFailure } from '@/network/api-failure';
 import { newIdempotencyKey } from '@/network/idempotency-key';
 import { answerDocument, answerJob, answerJobs, answerJobsOrNull, documentId, jobDescription, jobId, jobPhotoDocType, jobStatus, jobTitle } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure } from '@/shared/ui/texts';
-import { MSG_PHOTO_NOT_SENT, unsentImages, uploadName, type DraftImage, type PostJobMode } from '@/customer/post-job/post-job-state';
+import { HireKeys, isRefusal } from '@/work/job-detail/hire-keys';
+import { MSG_HIRE_UNANSWERED, MSG_PHOTO_NOT_SENT, unsentImages, uploadName, type DraftImage, type PostJobMode } from '@/customer/post-job/post-job-state';
 
 export interface PublishProgress {
   /** The job this wizard created or changes. */
@@ -17,6 +18,8 @@ export interface PublishProgress {
   pendingCreate: PendingCreate | null;
   /** The customer's jobs before this wizard first created; null while they could not be read. */
   jobsBefore: ReadonlySet<string> | null;
+  /** The assignment pressed again after a lost answer goes under its first key. */
+  readonly hires: HireKeys;
 }
 
 export interface PendingCreate {
@@ -27,7 +30,7 @@ export interface PendingCreate {
 }
 
 export function freshProgress(jobId: string | null): PublishProgress {
-  return { jobId, sentBody: null, pendingCreate: null, jobsBefore: null };
+  return { jobId, sentBody: null, pendingCreate: null, jobsBefore: null, hires: new HireKeys() };
 }
 
 export interface PublishInput {
@@ -74,11 +77,6 @@ async function findLostJob(api: Pick<TavuniApi, 'jobs'>, body: JsonObject, befor
   return match ? jobId(match) : null;
 }
 
-/** The server itself said no: nothing was made, and the corrected body is a create of its own. */
-function isRefusal(error: unknown): boolean {
-  return error instanceof ApiFailure && !error.unanswered && error.code !== HTTP_ERROR;
-}
-
 /**
  * Creates the job once, however often it is pressed: a create without a known outcome is sent
  * again with its key (a server that keeps keys answers with the first job), after a look for the
@@ -118,7 +116,8 @@ async function createOnce(api: Pick<TavuniApi, 'createJob' | 'jobs'>, body: Json
 
 /**
  * Runs the publishing calls; throws an ApiFailure of the job call, or a PageFailure when a photo
- * did not go (that photo is marked, the next press sends it again).
+ * did not go (that photo is marked, the next press sends it again) or when the assignment's
+ * answer was lost (the next press asks again under the same key).
  */
 export async function publishJob(
   api: Pick<TavuniApi, 'createJob' | 'updateJob' | 'uploadDocument' | 'assign' | 'jobs'>,
@@ -157,9 +156,11 @@ export async function publishJob(
 
   if (input.assignWorkerId !== null && input.assignWorkerId !== '') {
     try {
-      await api.assign(id, input.assignWorkerId);
+      await progress.hires.assign(api, id, input.assignWorkerId);
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
+      // The worker may well be hired: no hand-over that says otherwise; the next press asks again.
+      if (!isRefusal(error)) throw new PageFailure(MSG_HIRE_UNANSWERED);
       if (events.shown()) events.assignRefused(error.message);
     }
   }

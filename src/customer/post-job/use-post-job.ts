@@ -132,10 +132,10 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
   const next = () => {
     // The second tap of a double tap on "Next" would otherwise land on the next step's button.
     if (publish.busy || !guard.ready()) return;
-    const bootFailure = boot.data === null && !boot.loading ? boot.error : null;
-    const move = nextMove(state, bootFailure);
+    const move = nextMove(state, boot.data === null && !boot.loading && boot.error !== null);
     if (move.kind === 'fail') update({ error: move.message });
     else if (move.kind === 'step') update({ step: move.step, error: null });
+    else if (move.kind === 'stay') update({ error: null });
     else {
       update({ error: null });
       runPublish(state);

@@ -11,6 +11,7 @@ import { useAction } from '@/shared/ui/use-action';
 import { useLoad, type Load } from '@/shared/ui/use-load';
 import { pickPicture } from '@/work/pick-picture';
 import { loadJobDetail, type JobDetailData } from '@/work/job-detail/job-detail-data';
+import { HireKeys } from '@/work/job-detail/hire-keys';
 
 /** Everything the two faces of the page show and do. */
 export interface JobDetailModel {
@@ -59,6 +60,8 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
   // One key per payment meant: tapped again after a lost answer, it goes under the same key, so a
   // server that recorded it does not record it twice. Once recorded, the next payment gets its own.
   const [payments] = useState(() => new IntentKey());
+  // A worker chosen again after a lost answer is that hire again, not a second one.
+  const [hires] = useState(() => new HireKeys());
 
   /** One job action, then a reload when it succeeded; nothing else can start meanwhile. */
   const act = (call: (api: TavuniApi) => Promise<unknown>, afterSuccess?: () => void) => {
@@ -104,7 +107,7 @@ export function useJobDetail(jobId: string, role: string): JobDetailModel {
     setReviewText,
     shortlist: (id) => act((a) => a.shortlist(id)),
     reject: (id) => act((a) => a.reject(id)),
-    assign: (workerId) => act((a) => a.assign(jobId, workerId)),
+    assign: (workerId) => act((a) => hires.assign(a, jobId, workerId)),
     pay: (id, mode) => {
       const key = payments.keyFor(`${id}\n${mode}`);
       act(

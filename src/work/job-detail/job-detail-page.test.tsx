@@ -83,7 +83,7 @@ describe('JobDetailPage, owner view', () => {
     const match = within(screen.getByRole('region', { name: 'सुरेश' }));
     expect(match.getByText('सुरेश · श्रेणी नहीं')).toBeInTheDocument();
     await user.click(match.getByRole('button', { name: 'चुनें' }));
-    expect(api.assign).toHaveBeenCalledWith('j1', '42');
+    expect(api.assign).toHaveBeenCalledWith('j1', '42', expect.any(String));
     await user.click(within(await screen.findByRole('region', { name: 'रमेश' })).getByRole('button', { name: 'शॉर्टलिस्ट' }));
     expect(api.shortlist).toHaveBeenCalledWith('5');
   });
@@ -129,6 +129,35 @@ describe('JobDetailPage, owner view', () => {
     expect([lost[0], retried[0], next[0]]).toEqual(['a1', 'a1', 'a2']);
     expect(retried[2]).toBe(lost[2]);
     expect(next[2]).not.toBe(lost[2]);
+  });
+
+  it('hires a worker chosen again after a lost answer under the same key; after a refusal the next choice gets its own', async () => {
+    const assign = vi
+      .fn<TavuniApi['assign']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके।', { unanswered: true }))
+      .mockResolvedValueOnce({ assignment: { id: 'a1' } })
+      .mockRejectedValueOnce(new ApiFailure('ALREADY_ASSIGNED', 'यह वर्कर पहले से इस काम पर है।'))
+      .mockResolvedValue({ assignment: { id: 'a2' } });
+    const matches = [{ userId: 42, name: 'सुरेश' }, { userId: 43, name: 'मोहन' }];
+    const { api, user } = setup('customer', jobAnswer(ownerJob({ quantity: 3 }), matches), { assign });
+    const choose = async (name: string) => user.click(within(await screen.findByRole('region', { name })).getByRole('button', { name: 'चुनें' }));
+
+    await choose('सुरेश');
+    expect(await screen.findByText('सर्वर से जुड़ नहीं सके।')).toBeInTheDocument();
+    expect(api.job).toHaveBeenCalledTimes(1);
+    await choose('सुरेश');
+    await waitFor(() => expect(api.job).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('सर्वर से जुड़ नहीं सके।')).toBeNull();
+    await choose('मोहन');
+    expect(await screen.findByText('यह वर्कर पहले से इस काम पर है।')).toBeInTheDocument();
+    await choose('मोहन');
+    await waitFor(() => expect(api.job).toHaveBeenCalledTimes(3));
+
+    const [lost, retried, refused, again] = assign.mock.calls;
+    expect([lost, retried, refused, again].map((c) => c.slice(0, 2))).toEqual([['j1', '42'], ['j1', '42'], ['j1', '43'], ['j1', '43']]);
+    expect(lost[2]).toEqual(expect.any(String));
+    expect(retried[2]).toBe(lost[2]);
+    expect(new Set([lost[2], refused[2], again[2]]).size).toBe(3);
   });
 
   it('keeps a review text per payment block and clears only the one that was sent', async () => {

@@ -16,6 +16,8 @@ const HOUR_MS = 60 * 60 * 1000;
 export const AGENT_MAX_TRIES = 5;
 /** Wrong passwords count for this long, and a locked ID stays locked for as long. */
 export const AGENT_LOCK_MS = 15 * 60 * 1000;
+/** Different agent IDs one client may try in an hour: the few agents of a shared phone, not a list of IDs. */
+export const AGENT_IDS_PER_CLIENT = 20;
 
 const HASH_BYTES = 32;
 
@@ -207,10 +209,30 @@ const agentLocked = (waitMs: number): ApiError =>
   );
 
 /**
- * Counts a password try on an agent ID before its hash runs, so tries sent all at once cannot
- * slip past the limit while the hashes are still running. Unknown IDs are counted alike.
+ * The agent IDs a client tried within the hour, once it may try `key`; an ID it already tried
+ * counts once however often it is tried, so one password cannot be tried across many IDs.
  */
-export function startAgentTry(state: State, agentId: string, now: number): void {
+function clientAgentIds(state: State, client: string, key: string, now: number): Map<string, number> {
+  prune(state.agentClients, (ids) => [...ids.values()].every((t) => now - t >= HOUR_MS));
+  const ids = state.agentClients.get(client) ?? new Map<string, number>();
+  for (const [id, since] of ids) if (now - since >= HOUR_MS) ids.delete(id);
+  if (!ids.has(key) && ids.size >= AGENT_IDS_PER_CLIENT) {
+    throw tooMany(
+      'AGENT_CLIENT_LIMIT',
+      Math.min(...ids.values()) + HOUR_MS - now,
+      (m) => `इस नेटवर्क से एक घंटे में ${AGENT_IDS_PER_CLIENT} अलग एजेंट आईडी आज़माई जा चुकी हैं। ${m} मिनट बाद फिर कोशिश करें।`,
+      (m) => `Sign-ins for ${AGENT_IDS_PER_CLIENT} different agent IDs came from this network this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
+    );
+  }
+  return ids;
+}
+
+/**
+ * Counts a password try on an agent ID, for the ID and for the client, before its hash runs, so
+ * tries sent all at once cannot slip past the limits while the hashes are still running. Unknown
+ * IDs are counted alike.
+ */
+export function startAgentTry(state: State, agentId: string, now: number, client: string): void {
   prune(state.agentTries, (t) => now >= Math.max(t.lockedUntil, t.since + AGENT_LOCK_MS));
   const key = agentId.toUpperCase();
   let tries = state.agentTries.get(key);
@@ -219,6 +241,9 @@ export function startAgentTry(state: State, agentId: string, now: number): void 
   tries ??= { tries: 0, since: now, lockedUntil: 0 };
   // The budget is taken by tries still running: the rest wait for their outcome.
   if (tries.tries >= AGENT_MAX_TRIES) throw agentLocked(AGENT_LOCK_MS);
+  const ids = clientAgentIds(state, client, key, now);
+  if (!ids.has(key)) ids.set(key, now);
+  state.agentClients.set(client, ids);
   tries.tries += 1;
   state.agentTries.set(key, tries);
 }

@@ -268,6 +268,8 @@ export class State {
   agentTries = new Map<string, AgentTries>();
   /** Per client address: the numbers it was sent codes for within the last hour, and when first. */
   otpClients = new Map<string, Map<string, number>>();
+  /** Per client address: the upper-cased agent IDs it tried within the last hour, and when first. */
+  agentClients = new Map<string, Map<string, number>>();
   /** Per owner: when it assigned workers within the last day, cancelled hires included. */
   ownerAssigns = new Map<number, number[]>();
   /** Answers of keyed writes, per user, so a retry of a lost answer does not do the work twice. */

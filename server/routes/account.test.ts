@@ -289,9 +289,10 @@ describe('agent password limits', () => {
     const hashMs = Math.min(...single);
     const loop = monitorEventLoopDelay({ resolution: 5 });
     loop.enable();
-    const burst = Array.from({ length: 24 }, (_, i) => agentSignIn(`AGT8${String(i).padStart(3, '0')}`, 'wrong'));
+    // Six IDs, four wrong tries each: under both the lock of an ID and the cap of IDs per client, so every one is hashed.
+    const burst = Array.from({ length: 24 }, (_, i) => agentSignIn(`AGT8${String(i % 6).padStart(3, '0')}`, 'wrong'));
     expect((await s.call('GET', '/api/v1/categories')).status).toBe(200);
-    await Promise.all(burst);
+    expect((await Promise.all(burst)).map((r) => r.status)).toEqual(Array(24).fill(401));
     loop.disable();
     // Most ticks of a free loop come on time; on a blocked one each waits for a whole hash.
     expect(loop.percentile(50) / 1e6).toBeLessThan(hashMs / 2);

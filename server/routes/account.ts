@@ -68,7 +68,7 @@ export function accountRoutes(router: Router<Ctx>): void {
     const agentId = requiredText(body, 'agentId', 40).trim();
     const password = requiredText(body, 'password', 200);
     const { state } = ctx;
-    startAgentTry(state, agentId, ctx.now());
+    startAgentTry(state, agentId, ctx.now(), req.client);
     const found = state.userByAgentId(agentId);
     const agent = found?.role === 'partner' ? found : undefined;
     // Every ID goes through the same hash, known or not.

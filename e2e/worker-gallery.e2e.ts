@@ -152,3 +152,24 @@ test('a rejected PAN shows its note and is sent again; a verified Aadhaar offers
   await expectNoOverflow(page);
   await shot(page, 'worker-documents-en');
 });
+
+test('a gallery whose list failed shows no count, only the failure and its retry under the title, and a retry brings the photos', async ({ page, request }) => {
+  await resetServer(request);
+  await openSignedIn(page, DEMO.worker);
+  await tab(page, 'प्रोफाइल').tap();
+  await expect(page.getByRole('button', { name: 'काम की गैलरी', exact: true })).toBeVisible();
+  await request.post('/__test/fail', { data: { path: '/api/v1/me/documents', method: 'GET', count: 1, status: 500, raw: '<html><body>Internal Server Error</body></html>' } });
+  await page.getByRole('button', { name: 'काम की गैलरी', exact: true }).tap();
+  const retry = page.getByRole('button', { name: 'फिर से कोशिश करें' });
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(retry).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('alert')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByText(/(तस्वीरें|वीडियो) \(/)).toHaveCount(0);
+  await expectNoOverflow(page);
+  await shot(page, 'worker-gallery-failed-hi');
+
+  await retry.tap();
+  await expect(page.getByRole('tab', { name: 'काम की तस्वीरें (2)' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

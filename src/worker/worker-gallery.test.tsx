@@ -25,6 +25,31 @@ describe('WorkerGalleryPage', () => {
     expect(screen.getAllByText('यहाँ दस्तावेज़ अपलोड करें')).toHaveLength(2);
   });
 
+  it('shows no photo or video count after a failed first load, the failure and its retry straight under the title', async () => {
+    const documents = vi
+      .fn<TavuniApi['documents']>()
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर में गड़बड़ी / Server error'))
+      .mockResolvedValueOnce({ documents: [{ id: 1, docType: 'work_photo' }, { id: 2, docType: 'work_photo' }] });
+    const { user } = renderScreen(<WorkerGalleryPage />, { api: { documents, documentFile: file }, user: { id: 7, role: 'worker' } });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('सर्वर में गड़बड़ी / Server error');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByText(/\(0\)/)).toBeNull();
+    expect(screen.queryByText('अभी कोई तस्वीर नहीं। ऊपर से फोटो जोड़ें।')).toBeNull();
+    // Nothing but the title stands between the header and the failure.
+    const title = screen.getByRole('heading', { name: 'काम की गैलरी' });
+    const retry = screen.getByRole('button', { name: 'फिर से कोशिश करें' });
+    expect(title.compareDocumentPosition(alert) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(alert.compareDocumentPosition(retry) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // Photos can still be added: the add run ends with a load of its own.
+    expect(screen.getByRole('button', { name: 'फोटो जोड़ें' })).toBeEnabled();
+
+    await user.click(retry);
+    expect(await screen.findByRole('tab', { name: /काम की तस्वीरें \(2\)/ })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'वीडियो (0)' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('deletes the selection once for a double tap on the dialog, goes on after a refusal and reloads', async () => {
     const list = { documents: [{ id: 1, docType: 'work_photo' }, { id: 2, docType: 'work_photo' }, { id: 3, docType: 'profile_photo' }] };
     const documents = vi.fn<TavuniApi['documents']>(async () => list);

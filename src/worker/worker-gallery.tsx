@@ -83,42 +83,54 @@ function WorkPhotos({ gallery, docs, mediaIndex, onMedia }: { gallery: WorkerGal
           {t('फोटो जोड़ें', 'Add photo')}
         </Button>
       </Box>
-      <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        {[
-          { icon: <ImageOutlined />, label: `${t('काम की तस्वीरें (', 'Work photos (')}${photos.length})` },
-          { icon: <PlayCircleOutline />, label: t('वीडियो (0)', 'Videos (0)') },
-        ].map((tab, i) => {
-          const on = mediaIndex === i;
-          return (
-            <ButtonBase
-              key={i}
-              role="tab"
-              aria-selected={on}
-              onClick={() => onMedia(i)}
-              sx={{ minHeight: 44, gap: 0.75, borderRadius: '12px', fontWeight: 800, fontSize: 14, transition: 'background-color 180ms, color 180ms', bgcolor: on ? AppColors.primary : AppColors.white, color: on ? AppColors.white : AppColors.ink, border: `1px solid ${on ? AppColors.primary : AppColors.line}`, px: 1 }}
-            >
-              {tab.icon}
-              {tab.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      {/* No counts without a list: the failure and its retry stand under the title instead. */}
       {failedFirst ? (
         <Retry lang={lang} onRetry={() => void gallery.load.reload()} message={gallery.load.error} />
-      ) : mediaIndex === 1 ? (
-        <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 4 }}>
-          {t('वीडियो अपलोड अभी उपलब्ध नहीं है। काम की तस्वीरें जोड़ सकते हैं।', 'Video upload is not available yet. You can add work photos.')}
-        </Typography>
-      ) : photos.length === 0 ? (
-        <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 4 }}>{t('अभी कोई तस्वीर नहीं। ऊपर से फोटो जोड़ें।', 'No photos yet. Add one above.')}</Typography>
       ) : (
-        <Box role="list" aria-label={t('काम की तस्वीरें', 'Work photos')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}>
-          {photos.map((p, i) => (
-            <PhotoTile key={documentId(p) || `n${i}`} gallery={gallery} photos={photos} index={i} />
-          ))}
-        </Box>
+        <>
+          <MediaTabs count={photos.length} mediaIndex={mediaIndex} onMedia={onMedia} />
+          {mediaIndex === 1 ? (
+            <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 4 }}>
+              {t('वीडियो अपलोड अभी उपलब्ध नहीं है। काम की तस्वीरें जोड़ सकते हैं।', 'Video upload is not available yet. You can add work photos.')}
+            </Typography>
+          ) : photos.length === 0 ? (
+            <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 4 }}>{t('अभी कोई तस्वीर नहीं। ऊपर से फोटो जोड़ें।', 'No photos yet. Add one above.')}</Typography>
+          ) : (
+            <Box role="list" aria-label={t('काम की तस्वीरें', 'Work photos')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}>
+              {photos.map((p, i) => (
+                <PhotoTile key={documentId(p) || `n${i}`} gallery={gallery} photos={photos} index={i} />
+              ))}
+            </Box>
+          )}
+        </>
       )}
     </>
+  );
+}
+
+function MediaTabs({ count, mediaIndex, onMedia }: { count: number; mediaIndex: number; onMedia: (i: number) => void }) {
+  const { t } = useLang();
+  return (
+    <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+      {[
+        { icon: <ImageOutlined />, label: `${t('काम की तस्वीरें (', 'Work photos (')}${count})` },
+        { icon: <PlayCircleOutline />, label: t('वीडियो (0)', 'Videos (0)') },
+      ].map((tab, i) => {
+        const on = mediaIndex === i;
+        return (
+          <ButtonBase
+            key={i}
+            role="tab"
+            aria-selected={on}
+            onClick={() => onMedia(i)}
+            sx={{ minHeight: 44, gap: 0.75, borderRadius: '12px', fontWeight: 800, fontSize: 14, transition: 'background-color 180ms, color 180ms', bgcolor: on ? AppColors.primary : AppColors.white, color: on ? AppColors.white : AppColors.ink, border: `1px solid ${on ? AppColors.primary : AppColors.line}`, px: 1 }}
+          >
+            {tab.icon}
+            {tab.label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
   );
 }
 

@@ -114,3 +114,33 @@ test('a withdrawal whose answer is lost is looked up, says whether it was record
   expect(posts.map((r) => r.body)).toEqual(['{"amount":20}', '{"amount":20}']);
   expect(await available(page)).toBe(start - 30);
 });
+
+test('after a withdrawal went through, one that never reached the server is told as not saved, and its retry records it once', async ({ page }) => {
+  await resetServer(page.request, 'agent-commissions');
+  await openSignedIn(page, DEMO.partner);
+  await tabs(page).getByRole('button', { name: 'कमाई' }).tap();
+  await expect(page.getByText('₹744.75', { exact: true })).toBeVisible();
+  const start = await available(page);
+  const amount = page.getByLabel('राशि');
+  const ask = page.getByRole('button', { name: 'निकासी माँगें' });
+
+  await amount.fill('50');
+  await ask.tap();
+  await expect(page.getByRole('status')).toHaveText('निकासी का अनुरोध दर्ज हो गया।');
+  expect(await available(page)).toBe(start - 50);
+
+  // Dropped before it reaches the server.
+  await page.route('**/api/v1/payouts', (route) => route.abort(), { times: 1 });
+  await clearRequestLog(page.request);
+  await ask.tap();
+  await expect(page.getByRole('status')).toHaveText('निकासी का अनुरोध दर्ज नहीं हुआ। फिर से कोशिश करें।');
+  expect(await available(page)).toBe(start - 50);
+  await expectNoOverflow(page);
+  await shot(page, 'agent-earnings-not-arrived');
+
+  await ask.tap();
+  await expect(page.getByRole('status')).toHaveText('निकासी का अनुरोध दर्ज हो गया।');
+  expect(await available(page)).toBe(start - 100);
+  const posts = (await requestLog(page.request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/payouts');
+  expect(posts.map((r) => r.body)).toEqual(['{"amount":50}']);
+});

@@ -10,6 +10,8 @@ const AGENT = { id: 2, name: 'अमित', role: 'partner' };
 const HTML_500 = new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 500)। / The server did not answer properly (HTTP 500).');
 
 // ₹100 of commission still to be paid, all of it available to ask for.
+const LOST = new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 502)। / The server did not answer properly (HTTP 502).');
+const ok = (available: number) => () => Promise.resolve(balance(available));
 const balance = (available: number) => ({ earned: 100, available, commissions: [{ amount: 100, status: 'pending', createdAt: '2025-01-02T10:00:00' }] });
 
 describe('EarningsPage', () => {
@@ -73,26 +75,60 @@ describe('EarningsPage', () => {
   });
 
   it.each([
-    ['recorded', () => Promise.resolve(balance(90)), 'सर्वर का जवाब रास्ते में खो गया, पर निकासी का अनुरोध दर्ज हो गया है।', 'new'],
-    ['not recorded', () => Promise.resolve(balance(100)), 'निकासी का अनुरोध दर्ज नहीं हुआ। फिर से कोशिश करें।', 'same'],
-    ['not readable again', () => Promise.reject(HTML_500), 'पता नहीं चल सका कि निकासी का अनुरोध दर्ज हुआ या नहीं।', 'same'],
-  ])('after a lost answer it reads the balance again and says the withdrawal was %s', async (_what, reread, words, nextKey) => {
-    const partnerDashboard = vi.fn<TavuniApi['partnerDashboard']>().mockResolvedValueOnce(balance(100)).mockImplementationOnce(reread).mockResolvedValue(balance(90));
-    const payout = vi
-      .fn<TavuniApi['payout']>()
-      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 502)। / The server did not answer properly (HTTP 502).'))
-      .mockResolvedValue({});
+    ['recorded', ok(100), () => Promise.resolve(balance(90)), 'सर्वर का जवाब रास्ते में खो गया, पर निकासी का अनुरोध दर्ज हो गया है।', 'new'],
+    ['not recorded', ok(100), () => Promise.resolve(balance(100)), 'निकासी का अनुरोध दर्ज नहीं हुआ। फिर से कोशिश करें।', 'same'],
+    ['not readable again', ok(100), () => Promise.reject(HTML_500), 'पता नहीं चल सका कि निकासी का अनुरोध दर्ज हुआ या नहीं।', 'same'],
+    ['unknown, the balance before it not readable', () => Promise.reject(HTML_500), () => Promise.resolve(balance(90)), 'पता नहीं चल सका कि निकासी का अनुरोध दर्ज हुआ या नहीं।', 'same'],
+  ])('after a lost answer it compares the balance just before sending with the one after, and says the withdrawal was %s', async (_what, before, after, words, nextKey) => {
+    const partnerDashboard = vi.fn<TavuniApi['partnerDashboard']>().mockResolvedValueOnce(balance(100)).mockImplementationOnce(before).mockImplementationOnce(after).mockResolvedValue(balance(90));
+    const payout = vi.fn<TavuniApi['payout']>().mockRejectedValueOnce(LOST).mockResolvedValue({});
     const { user } = renderScreen(<EarningsPage />, { api: { partnerDashboard, payout }, user: AGENT });
     await user.type(await screen.findByLabelText('राशि'), '10');
     await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(words));
-    expect(partnerDashboard).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('status')).not.toHaveTextContent('HTTP 502');
 
     await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('निकासी का अनुरोध दर्ज हो गया।'));
     const [first, second] = payout.mock.calls.map(([, key]) => key);
     expect(second === first ? 'same' : 'new').toBe(nextKey);
+  });
+
+  it('after a withdrawal went through, a later one that never arrived is told as not saved', async () => {
+    // The server's balance: 100 until the first withdrawal of 50, then 50.
+    let available = 100;
+    const partnerDashboard = vi.fn<TavuniApi['partnerDashboard']>(async () => balance(available));
+    const payout = vi
+      .fn<TavuniApi['payout']>()
+      .mockImplementationOnce(async (amount) => {
+        available -= amount;
+        return {};
+      })
+      .mockRejectedValueOnce(LOST);
+    const { user } = renderScreen(<EarningsPage />, { api: { partnerDashboard, payout }, user: AGENT });
+    await user.type(await screen.findByLabelText('राशि'), '50');
+    await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('निकासी का अनुरोध दर्ज हो गया।'));
+    await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('निकासी का अनुरोध दर्ज नहीं हुआ। फिर से कोशिश करें।'));
+    expect(available).toBe(50);
+  });
+
+  it('judges a retry under the same key against the balance before its first try, which may have been recorded', async () => {
+    const partnerDashboard = vi
+      .fn<TavuniApi['partnerDashboard']>()
+      .mockResolvedValueOnce(balance(100))
+      .mockResolvedValueOnce(balance(100))
+      .mockRejectedValueOnce(HTML_500)
+      .mockResolvedValue(balance(90));
+    const payout = vi.fn<TavuniApi['payout']>().mockRejectedValue(LOST);
+    const { user } = renderScreen(<EarningsPage />, { api: { partnerDashboard, payout }, user: AGENT });
+    await user.type(await screen.findByLabelText('राशि'), '10');
+    await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('पता नहीं चल सका'));
+    await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('सर्वर का जवाब रास्ते में खो गया, पर निकासी का अनुरोध दर्ज हो गया है।'));
+    expect(payout.mock.calls[1][1]).toBe(payout.mock.calls[0][1]);
   });
 
   it('gives a new amount its own key, and shows a refusal unchanged without asking again', async () => {
@@ -103,7 +139,8 @@ describe('EarningsPage', () => {
     await user.type(field, '500');
     await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
     expect(await screen.findByText('अभी आप ज़्यादा से ज़्यादा ₹100 निकाल सकते हैं।')).toBeInTheDocument();
-    expect(partnerDashboard).toHaveBeenCalledTimes(1);
+    // The page's load and the read just before sending; a refusal needs no look after it.
+    expect(partnerDashboard).toHaveBeenCalledTimes(2);
     await user.clear(field);
     await user.type(field, '50');
     await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));

@@ -1,5 +1,5 @@
 // The field agent's commissions: totals, a week or month chart, the list and the withdrawal.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -32,7 +32,10 @@ const SAVED_UNKNOWN: PageText = {
   en: 'Could not tell whether the withdrawal request was saved. Ask again for the same amount — the same request goes again, not a new one.',
 };
 
-/** A withdrawal whose answer was lost: the dashboard read again (null: unread) says whether it is on the server. */
+/**
+ * A withdrawal whose answer was lost: the dashboards read before it was first sent and again now
+ * (null: unread) say whether it is on the server.
+ */
 function lostPayoutWords(before: JsonObject, after: JsonObject | null, amount: number): 'recorded' | PageText {
   if (after === null) return SAVED_UNKNOWN;
   const check = payoutCheck(before, after, amount);
@@ -49,6 +52,9 @@ export function EarningsPage() {
   const [note, setNote] = useState<PageText | null>(null);
   // One key per intended withdrawal: the same amount asked for again after a failure is its retry.
   const [withdrawals] = useState(() => new IntentKey());
+  // What the server held just before the withdrawal under this key was first sent. A retry keeps
+  // it: its first try may have been recorded, and the figures read since would hold it already.
+  const baseline = useRef<{ key: string; dashboard: JsonObject | null } | null>(null);
   const status = note ?? withdraw.message;
 
   const request = () => {
@@ -59,14 +65,25 @@ export function EarningsPage() {
     }
     setNote(null);
     const key = withdrawals.keyFor(String(value));
-    const before = load.data;
     void withdraw.run(
       async (api) => {
+        // The figures on screen may be older than the last withdrawal, so they are no measure.
+        let first = baseline.current;
+        if (first?.key !== key) {
+          first = { key, dashboard: await api.partnerDashboard().catch(() => null) };
+          baseline.current = first;
+        }
+        const before = first.dashboard;
         try {
           await api.payout(value, key);
         } catch (e) {
           // Without the server's own error the withdrawal may well be recorded: look before a retry.
-          if (!(e instanceof ApiFailure) || e.code !== HTTP_ERROR || before === null) throw e;
+          if (!(e instanceof ApiFailure) || e.code !== HTTP_ERROR) {
+            // The server's own refusal: nothing was recorded, so the next try reads afresh.
+            baseline.current = null;
+            throw e;
+          }
+          if (before === null) throw new PageFailure(SAVED_UNKNOWN);
           // The page's own reload: its figures show what the server holds now.
           const words = lostPayoutWords(before, await load.reload(), value);
           if (words !== 'recorded') throw new PageFailure(words);

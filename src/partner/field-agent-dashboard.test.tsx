@@ -45,6 +45,8 @@ const referral = (id: number, mobile: string, status: string, skills: string[] =
   worker: { skills, primarySkill: skills[0] ?? '', city: 'लखनऊ' },
 });
 
+const targetCard = () => screen.getByText('आज का लक्ष्य').parentElement?.parentElement as HTMLElement;
+
 function show(api: FakeApi, stored: string[] = [], user: Json = AGENT) {
   return renderScreen(<FieldAgentDashboard onTab={vi.fn()} />, {
     api: { banners: async () => ({ banners: [] }), categories: async () => [], referralPhoto: async () => null, ...api },
@@ -64,6 +66,8 @@ describe('FieldAgentDashboard', () => {
     const { kv } = show({ partnerDashboard: dashboard, refer }, [queued('9123400001')]);
     expect(await screen.findByText('कतार 01')).toBeInTheDocument();
     expect(screen.getByText(/1 वर्कर ऑफलाइन सहेजे गए हैं/)).toBeInTheDocument();
+    // While the first load runs, the figures are the queue's.
+    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(1)');
     expect(refer).not.toHaveBeenCalled();
     answer.resolve({ referrals: [] });
     expect(await screen.findByText('1 ऑफलाइन वर्कर सर्वर से सिंक हो गए।')).toBeInTheDocument();
@@ -72,18 +76,44 @@ describe('FieldAgentDashboard', () => {
     expect(screen.getByText('वर्कर 9')).toBeInTheDocument();
   });
 
-  it('with no connection: counts the queue, shows the failure, tries no sync', async () => {
+  it.each([
+    ['an empty queue', [] as string[]],
+    ['three queued workers', [queued('9123400001'), queued('9123400002'), queued('9123400003')]],
+  ])('after a failed first load with %s: no figure anywhere, the failure with its retry above them, and no sync', async (_what, stored) => {
     const refer = vi.fn<TavuniApi['refer']>();
-    show(
-      { partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके। / Could not connect.')), refer },
-      [queued('9123400001'), queued('9123400002'), queued('9123400003')],
-    );
+    show({ partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर से जुड़ नहीं सके। / Could not connect.')), refer }, stored);
     expect(await screen.findByRole('alert')).toHaveTextContent('सर्वर से जुड़ नहीं सके।');
-    expect(screen.getAllByText('ऑफलाइन क्यू')).toHaveLength(3);
-    expect(screen.getByText(/3 वर्कर ऑफलाइन/)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(3)');
+    const card = targetCard();
+    for (const label of ['पंजीकृत', 'सत्यापित', 'बकाया']) expect(within(card).getByText(label).nextSibling).toHaveTextContent(/^—$/);
+    expect(card).not.toHaveTextContent(/\d+%/);
+    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).not.toHaveTextContent(/\d/);
+    expect(screen.getByRole('button', { name: /कमाई/ })).not.toHaveTextContent(/₹/);
+    expect(screen.getByRole('button', { name: /टारगेट रिपोर्ट/ })).not.toHaveTextContent(/\d/);
+    // The failure and its retry come before every figure, so they are the first thing seen.
+    const retry = screen.getByRole('button', { name: 'फिर से कोशिश करें' });
+    expect(retry.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // What the phone holds is still shown as the phone's.
+    expect(screen.queryAllByText('ऑफलाइन क्यू')).toHaveLength(stored.length);
+    if (stored.length > 0) expect(screen.getByText(/3 वर्कर ऑफलाइन/)).toBeInTheDocument();
     expect(screen.queryByLabelText('लोड हो रहा है')).not.toBeInTheDocument();
+    expect(screen.queryByText('अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।')).not.toBeInTheDocument();
     expect(refer).not.toHaveBeenCalled();
+  });
+
+  it('keeps the figures of the last answer through a failed reload, and says the failure above them', async () => {
+    const partnerDashboard = vi
+      .fn<TavuniApi['partnerDashboard']>()
+      .mockResolvedValueOnce({ referrals: [referral(1, '9700000001', 'pending')], earned: 300 })
+      .mockRejectedValueOnce(new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 500)।'));
+    const { user } = show({ partnerDashboard });
+    expect(await screen.findByText('वर्कर 1')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'रीफ्रेश करें' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.compareDocumentPosition(targetCard()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(targetCard()).getByText('पंजीकृत').nextSibling).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(1)');
+    expect(screen.getByRole('button', { name: /कमाई/ })).toHaveTextContent('₹300');
+    expect(screen.getByText('वर्कर 1')).toBeInTheDocument();
   });
 
   it('says a failed sync beside its button also while the dashboard could not be read', async () => {
@@ -141,6 +171,22 @@ describe('FieldAgentDashboard', () => {
     expect(within(card).getByText('सत्यापित').nextSibling).toHaveTextContent('1');
     expect(within(card).getByText('बकाया').nextSibling).toHaveTextContent('2');
     expect(screen.getByRole('button', { name: /कमाई/ })).toHaveTextContent('₹150.5');
+  });
+
+  it('lists a delivered worker still in the queue once, as the server\'s row, while the sync cannot deliver', async () => {
+    const refer = vi.fn<TavuniApi['refer']>(async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 503)।')));
+    show({ partnerDashboard: async () => ({ referrals: [referral(9, '9123400001', 'pending'), referral(8, '9000000008', 'active')] }), refer }, [
+      queued('9123400001'),
+      queued('9123400002'),
+    ]);
+    expect(await screen.findByText('वर्कर 9')).toBeInTheDocument();
+    await waitFor(() => expect(refer).toHaveBeenCalled());
+    const rows = () => screen.getAllByRole('listitem').map((li) => li.textContent ?? '');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().filter((text) => text.includes('9123400001'))).toEqual([expect.stringContaining('वर्कर 9')]);
+    expect(rows()[0]).toContain('कतार 02');
+    expect(screen.getAllByText('ऑफलाइन क्यू')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /मेरे वर्कर/ })).toHaveTextContent('(3)');
   });
 
   it("counts today's referrals on the target card; the worker tile and the list keep every one", async () => {
@@ -236,6 +282,28 @@ describe('MyWorkersPage', () => {
       referrals: [referral(1, '9000000001', 'active', ['mason']), referral(2, '9000000002', 'pending', ['painter']), { id: 3, name: 'बिना काम', mobile: '9000000003', status: 'rejected' }],
     }),
   };
+
+  it('counts and lists a delivered worker still in the queue once, as the server\'s row', async () => {
+    renderScreen(<MyWorkersPage />, { api, user: AGENT, stored: { [OFFLINE_QUEUE_KEY]: [queued('9000000002'), queued('9123400001')] } });
+    expect(await screen.findByText('वर्कर 2')).toBeInTheDocument();
+    expect(screen.getByText('4 पंजीकृत')).toBeInTheDocument();
+    const rows = screen.getAllByRole('listitem').map((li) => li.textContent ?? '');
+    expect(rows).toHaveLength(4);
+    expect(rows.filter((text) => text.includes('9000000002'))).toEqual([expect.stringContaining('वर्कर 2')]);
+    expect(screen.getAllByText('ऑफलाइन क्यू')).toHaveLength(1);
+  });
+
+  it('after a failed first load says no number in the count line, and still lists the queue', async () => {
+    renderScreen(<MyWorkersPage />, {
+      api: { ...api, partnerDashboard: async () => Promise.reject(new ApiFailure('HTTP_ERROR', 'सर्वर से सही जवाब नहीं मिला (HTTP 500)।')) },
+      user: AGENT,
+      stored: { [OFFLINE_QUEUE_KEY]: [queued('9123400001')] },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('HTTP 500');
+    expect(screen.getByText(/पंजीकृत$/)).toHaveTextContent(/^— पंजीकृत$/);
+    expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeInTheDocument();
+    expect(screen.getByText('कतार 01')).toBeInTheDocument();
+  });
 
   it('searches by digits, by Hindi trade and by chip; queued records follow only their own trades', async () => {
     const { user } = renderScreen(<MyWorkersPage />, { api, user: AGENT, stored: { [OFFLINE_QUEUE_KEY]: [queued('9123400001')] } });

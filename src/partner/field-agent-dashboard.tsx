@@ -30,22 +30,27 @@ import { withCatalog } from '@/work/category-catalog';
 import { overlayProvider, type OverlayHost } from '@/shared/ui/overlays';
 import { PullToRefresh } from '@/shared/ui/pull-to-refresh';
 import { openBottomSheet } from '@/shared/ui/sheets';
-import { FailureNotice, LoadView } from '@/shared/ui/load-view';
+import { FailureNotice } from '@/shared/ui/load-view';
 import { pageText } from '@/shared/ui/texts';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
 import { SyncNotes } from '@/partner/sync-notes';
 import { loadAgentData, useAgentData, useQueueSync } from '@/partner/use-agent-data';
-import { DAILY_TARGET, queuedRow, referralRow, registeredCount, targetFigures, type TargetFigures } from '@/partner/worker-records';
+import { DAILY_TARGET, queuedOnly, queuedRow, referralRow, registeredCount, targetFigures, type TargetFigures } from '@/partner/worker-records';
 import { useRowActions, WorkerRows } from '@/partner/worker-row-tile';
 
 /** Stands in for an agent whose record has no name: a sample, never a real person's data. */
 const SAMPLE_NAME = { hi: 'एजेंट', en: 'Agent' };
 
-function TargetMetric({ label, value }: { label: string; value: number }) {
+/** Stands in for a figure that only the server's answer could give. */
+const NO_FIGURE = '—';
+
+const figureText = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
+
+function TargetMetric({ label, value }: { label: string; value: number | undefined }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 12, opacity: 0.75, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{figureText(value)}</Typography>
     </Box>
   );
 }
@@ -84,7 +89,8 @@ function AgentActionTile({
   );
 }
 
-function TargetCard({ lang, figures }: { lang: LangCode; figures: TargetFigures }) {
+/** `figures`: none after a failed first load, when the server's part of them is unknown. */
+function TargetCard({ lang, figures }: { lang: LangCode; figures: TargetFigures | null }) {
   return (
     <Box sx={{ bgcolor: AppColors.ink, color: AppColors.white, borderRadius: 4, p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: 1.5 }}>
@@ -92,27 +98,27 @@ function TargetCard({ lang, figures }: { lang: LangCode; figures: TargetFigures 
         <Typography sx={{ fontWeight: 800, fontSize: 20 }}>{DAILY_TARGET}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TargetMetric label={tr(lang, 'पंजीकृत', 'Registered')} value={figures.registered} />
-        <TargetMetric label={tr(lang, 'सत्यापित', 'Verified')} value={figures.verified} />
-        <TargetMetric label={tr(lang, 'बकाया', 'Pending')} value={figures.pending} />
+        <TargetMetric label={tr(lang, 'पंजीकृत', 'Registered')} value={figures?.registered} />
+        <TargetMetric label={tr(lang, 'सत्यापित', 'Verified')} value={figures?.verified} />
+        <TargetMetric label={tr(lang, 'बकाया', 'Pending')} value={figures?.pending} />
         <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}>
           <CircularProgress variant="determinate" value={100} size={64} thickness={5} sx={{ color: TintColors.onPrimaryTrack, position: 'absolute' }} aria-hidden />
           <CircularProgress
             variant="determinate"
-            value={figures.percent}
+            value={figures?.percent ?? 0}
             size={64}
             thickness={5}
             sx={{ color: AppColors.primary, position: 'absolute' }}
             aria-label={tr(lang, 'लक्ष्य पूरा', 'Target done')}
           />
-          <Typography sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontWeight: 800, fontSize: 14 }}>{figures.percent}%</Typography>
+          <Typography sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontWeight: 800, fontSize: 14 }}>{figures ? `${figures.percent}%` : NO_FIGURE}</Typography>
         </Box>
       </Box>
     </Box>
   );
 }
 
-function showTargetReport(host: OverlayHost, lang: LangCode, f: TargetFigures) {
+function showTargetReport(host: OverlayHost, lang: LangCode, f: TargetFigures | null) {
   void openBottomSheet(host, () => (
     <Box sx={{ px: 2.5, pt: 1, pb: 3, display: 'grid', gap: 1 }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
@@ -120,7 +126,7 @@ function showTargetReport(host: OverlayHost, lang: LangCode, f: TargetFigures) {
       </Typography>
       <Typography sx={{ fontWeight: 700 }}>{`${tr(lang, 'लक्ष्य', 'Target')}: ${DAILY_TARGET} वर्कर`}</Typography>
       <Typography>
-        {`${tr(lang, 'पंजीकृत', 'Registered')}: ${f.registered} • ${tr(lang, 'सत्यापित', 'Verified')}: ${f.verified} • ${tr(lang, 'बकाया', 'Pending')}: ${f.pending}`}
+        {`${tr(lang, 'पंजीकृत', 'Registered')}: ${figureText(f?.registered)} • ${tr(lang, 'सत्यापित', 'Verified')}: ${figureText(f?.verified)} • ${tr(lang, 'बकाया', 'Pending')}: ${figureText(f?.pending)}`}
       </Typography>
       <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>माइलस्टोन: पंजीकरण ₹20 • सत्यापन ₹30 • पहला काम पूर्ण होने पर ₹100 बोनस।</Typography>
     </Box>
@@ -138,17 +144,23 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
   const agent = useAgentData(firstTab.key(store));
   const sync = useQueueSync(agent);
   const rows = useRowActions(router);
-  const { entries, referrals, refresh } = agent;
+  const { answer, entries, referrals, refresh } = agent;
 
+  // While the first load runs the figures are the queue's own; after it failed without an answer
+  // they would be made up, so none is shown until an answer comes.
+  const unknown = answer.data === null && answer.error !== null;
   // The target is today's; the worker tile and the list hold every worker.
-  const figures = targetFigures(referrals, entries, new Date());
+  const figures = unknown ? null : targetFigures(referrals, entries, new Date());
   const workers = registeredCount(referrals, entries);
-  const earned = (agent.answer.data && dashboardEarnedOrNull(agent.answer.data.dashboard)) ?? 0;
+  const earned = (answer.data && dashboardEarnedOrNull(answer.data.dashboard)) ?? 0;
   const name = userName(session.user).trim();
   const greetingName = name === '' ? tr(lang, SAMPLE_NAME.hi, SAMPLE_NAME.en) : name;
-  // The rows are built once per answer, queue and language, not at every drawing.
-  const queued = useMemo(() => entries.map((entry, i) => queuedRow(entry, lang, i)), [entries, lang]);
-  const listed = useMemo(() => [...queued, ...referrals.map((r, i) => referralRow(r, lang, i))], [queued, referrals, lang]);
+  // The rows are built once per answer, queue and language, not at every drawing. A queued worker
+  // the server already lists is its row alone.
+  const listed = useMemo(
+    () => [...queuedOnly(referrals, entries).map((entry, i) => queuedRow(entry, lang, i)), ...referrals.map((r, i) => referralRow(r, lang, i))],
+    [entries, referrals, lang],
+  );
 
   const openWizard = async () => {
     const done = await router.pushPage<boolean>(<AddWorkerWizardPage referrals={referrals} />);
@@ -182,6 +194,9 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.ink, overflowWrap: 'anywhere' }}>
           {tr(lang, `नमस्ते, ${greetingName}`, `Namaste, ${greetingName}`)}
         </Typography>
+        {/* Failures of the dashboard and of the phone's queue stand above every figure. */}
+        {answer.error !== null && <FailureNotice text={pageText(answer.error, lang)} lang={lang} onRetry={answer.reload} busy={answer.loading || answer.refreshing} />}
+        {agent.queue.error !== null && <FailureNotice text={pageText(agent.queue.error, lang)} lang={lang} />}
         <PromoBannerSlot role={AppRole.partner} placement="role" onTab={onTab} />
         <TargetCard lang={lang} figures={figures} />
         {entries.length > 0 && (
@@ -202,30 +217,30 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         <SyncNotes lang={lang} refused={sync.notes.refused} elsewhere={sync.notes.elsewhere} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AgentActionTile icon={PersonAddAlt1Outlined} title={tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker')} subtitle="(Quick Add)" onTap={() => void openWizard()} highlighted />
-          <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={`(${workers})`} onTap={() => onTab(1)} />
+          <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={unknown ? NO_FIGURE : `(${workers})`} onTap={() => onTab(1)} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <AgentActionTile icon={AccountBalanceWalletOutlined} title={tr(lang, 'कमाई', 'Earnings')} subtitle={`₹${textOf(earned)}`} onTap={() => onTab(2)} />
+          <AgentActionTile icon={AccountBalanceWalletOutlined} title={tr(lang, 'कमाई', 'Earnings')} subtitle={unknown ? NO_FIGURE : `₹${textOf(earned)}`} onTap={() => onTab(2)} />
           <AgentActionTile
             icon={InsightsOutlined}
             title={tr(lang, 'टारगेट रिपोर्ट', 'Target Report')}
-            subtitle={`${figures.percent}% ${tr(lang, 'पूरा', 'Done')}`}
+            subtitle={figures ? `${figures.percent}% ${tr(lang, 'पूरा', 'Done')}` : NO_FIGURE}
             onTap={() => showTargetReport(readService(store, overlayProvider), lang, figures)}
           />
         </Box>
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink, mt: 1 }}>
           {tr(lang, 'हाल के पंजीकृत वर्कर', 'Recently Registered Workers')}
         </Typography>
-        <LoadView
-          load={agent.answer}
-          message={agent.queue.error}
-          isEmpty={() => referrals.length === 0 && queued.length === 0}
-          empty={<Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>{tr(lang, 'अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।', 'No workers yet. Add a new worker.')}</Typography>}
-        >
-          {() => <WorkerRows rows={listed} actions={rows} />}
-        </LoadView>
+        {answer.loading && (
+          <Box sx={{ minHeight: 120, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label={tr(lang, 'लोड हो रहा है', 'Loading')} />
+          </Box>
+        )}
+        {answer.data !== null && listed.length === 0 && (
+          <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: 2 }}>{tr(lang, 'अभी कोई वर्कर नहीं। नया वर्कर जोड़ें।', 'No workers yet. Add a new worker.')}</Typography>
+        )}
         {/* Queued workers show from the phone at once, before and without an answer. */}
-        {agent.answer.data === null && <WorkerRows rows={queued} actions={rows} />}
+        <WorkerRows rows={listed} actions={rows} />
       </Box>
     </PullToRefresh>
   );

@@ -19,7 +19,7 @@ import { CategoryChipLabel } from '@/work/category-face';
 import { tradeName } from '@/work/labels';
 import { AddWorkerWizardPage } from '@/partner/add-worker/add-worker-wizard-page';
 import { useAgentData } from '@/partner/use-agent-data';
-import { chipSlugs, matchesQuery, queuedMatches, queuedRow, referralMatches, referralRow } from '@/partner/worker-records';
+import { chipSlugs, matchesQuery, queuedMatches, queuedOnly, queuedRow, referralMatches, referralRow, registeredCount } from '@/partner/worker-records';
 import { useRowActions, WorkerRows } from '@/partner/worker-row-tile';
 
 const chipSx = (selected: boolean) => ({
@@ -85,12 +85,17 @@ export function MyWorkersPage() {
   const [query, setQuery] = useState('');
   const [slug, setSlug] = useState<string | null>(null);
   const { entries, referrals, refresh } = agent;
+  // A queued worker the server already lists (delivered, its answer lost) is counted and listed as
+  // the server's row alone.
+  const waiting = useMemo(() => queuedOnly(referrals, entries), [referrals, entries]);
+  // After a failed first load the count would be made up; while it runs, it is the queue's own.
+  const count = agent.answer.data === null && agent.answer.error !== null ? '—' : String(registeredCount(referrals, entries));
 
   // Rows are built once per answer (and language) and filtered once per settled search or chip.
   const chips = useMemo(() => chipSlugs(referrals), [referrals]);
-  const queuedAll = useMemo(() => entries.map((entry, i) => queuedRow(entry, lang, i)), [entries, lang]);
+  const queuedAll = useMemo(() => waiting.map((entry, i) => queuedRow(entry, lang, i)), [waiting, lang]);
   const listedAll = useMemo(() => referrals.map((r, i) => referralRow(r, lang, i)), [referrals, lang]);
-  const queued = useMemo(() => queuedAll.filter((row, i) => queuedMatches(entries[i], slug) && matchesQuery(query, row)), [queuedAll, entries, slug, query]);
+  const queued = useMemo(() => queuedAll.filter((row, i) => queuedMatches(waiting[i], slug) && matchesQuery(query, row)), [queuedAll, waiting, slug, query]);
   const listed = useMemo(() => listedAll.filter((row, i) => referralMatches(referrals[i], slug) && matchesQuery(query, row)), [listedAll, referrals, slug, query]);
   const shown = useMemo(() => [...queued, ...listed], [queued, listed]);
 
@@ -105,7 +110,7 @@ export function MyWorkersPage() {
         {tr(lang, 'मेरे वर्कर', 'My Workers')}
       </Typography>
       <Typography sx={{ color: AppColors.muted, mb: 1.5 }}>
-        {entries.length + referrals.length}
+        {count}
         {tr(lang, ' पंजीकृत', ' registered')}
       </Typography>
       <SearchField lang={lang} onSettled={setQuery} />

@@ -183,7 +183,12 @@ export function registeredCount(referrals: readonly JsonObject[], queue: readonl
   return referrals.length + queuedOnly(referrals, queue).length;
 }
 
-function queuedOnly(referrals: readonly JsonObject[], queue: readonly QueueEntry[]): QueueEntry[] {
+/**
+ * The queued entries the server does not list yet, in queue order: an entry whose number the
+ * referrals hold (delivered, its answer lost) or an earlier entry holds is left out, so the counts
+ * and the rows take each worker once, as the server's row once it is there.
+ */
+export function queuedOnly(referrals: readonly JsonObject[], queue: readonly QueueEntry[]): QueueEntry[] {
   const known = new Set(referrals.map((r) => partnerReferralMobile(r)).filter((m) => m !== ''));
   const seen = new Set<string>();
   return queue.filter((entry) => {

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sessionProvider } from '@/core/session-controller';
 import { provideService, readState } from '@/core/state';
 import { bytesToBase64 } from '@/core/values';
@@ -178,6 +178,59 @@ describe('WorkerSelfProfilePage', () => {
     await waitFor(() => expect(uploadDocument).toHaveBeenCalledWith(bytesToBase64(JPEG), 'profile_photo', 'profile.jpg'));
     expect(picker.calls).toEqual([{ source: 'camera', quality: 60, maxWidth: 1280 }]);
     await waitFor(() => expect(api.me).toHaveBeenCalledTimes(2));
+  });
+
+  // Pictures are told apart by their size: each object address names it.
+  describe('an avatar just uploaded, against a picture of an older load', () => {
+    const OLD = JPEG;
+    const NEW = new Uint8Array([...JPEG, 2]);
+    const OTHER = new Uint8Array([...JPEG, 3, 3]);
+    const fileOf = (bytes: Uint8Array) => ({ document: { dataBase64: bytesToBase64(bytes) } });
+    const avatarSrc = () => screen.getByRole('button', { name: 'प्रोफाइल फोटो बदलें' }).parentElement?.querySelector('img')?.getAttribute('src');
+
+    beforeEach(() => {
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:size-${(blob as Blob).size}`);
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, 'fails' | 'brings another', string]>([
+      ['stays when the reload after the upload fails', 'fails', `blob:size-${NEW.length}`],
+      ['gives way to what a load started after the upload brings', 'brings another', `blob:size-${OTHER.length}`],
+    ])('%s', async (_name, outcome, last) => {
+      const late = deferred<Record<string, unknown>>();
+      const documentFile = vi
+        .fn<TavuniApi['documentFile']>()
+        .mockResolvedValueOnce(fileOf(OLD))
+        // The pull's round: its answer comes only after the upload.
+        .mockImplementationOnce(() => late.promise)
+        .mockResolvedValue(fileOf(OTHER));
+      const reload = deferred<Record<string, unknown>>();
+      const uploadDocument = vi.fn<TavuniApi['uploadDocument']>(async () => ({}));
+      const api = profileApi(WORKER_USER, [{ id: 'p1', docType: 'profile_photo' }], { documentFile, uploadDocument });
+      const { user, picker } = renderScreen(<WorkerSelfProfilePage />, { api, user: { id: 7, role: 'worker' } });
+      await waitFor(() => expect(avatarSrc()).toBe(`blob:size-${OLD.length}`));
+
+      await user.click(screen.getByRole('button', { name: 'रीफ्रेश करें' }));
+      await waitFor(() => expect(documentFile).toHaveBeenCalledTimes(2));
+      api.me.mockImplementationOnce(() => reload.promise);
+      picker.picks.push({ name: 'new.jpg', bytes: NEW });
+      await user.click(screen.getByRole('button', { name: 'प्रोफाइल फोटो बदलें' }));
+      await user.click(await screen.findByText('गैलरी'));
+      await waitFor(() => expect(avatarSrc()).toBe(`blob:size-${NEW.length}`));
+      await waitFor(() => expect(api.me).toHaveBeenCalledTimes(3));
+
+      // The older round's picture arrives while the reload is still on its way.
+      late.resolve(fileOf(OLD));
+      await act(async () => {});
+      expect(avatarSrc()).toBe(`blob:size-${NEW.length}`);
+
+      if (outcome === 'fails') reload.reject(new ApiFailure('HTTP_ERROR', 'सर्वर बंद'));
+      else reload.resolve({ user: WORKER_USER });
+      await waitFor(() => expect(avatarSrc()).toBe(last));
+      await act(async () => {});
+      expect(avatarSrc()).toBe(last);
+    });
   });
 
   it('signs out even when the sign-out call fails', async () => {

@@ -1,6 +1,6 @@
 // The worker's own profile tab: who they are as the server has them, their photos, and the few
 // things they change from here (availability, profile photo) or open from here.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -75,8 +75,15 @@ import { InfoRow, StatBox, TabTitle } from '@/worker/worker-parts';
 export const COPIED = 'प्रोफाइल टेक्स्ट कॉपी हो गया।';
 export const NOT_COPIED = 'टेक्स्ट कॉपी नहीं हो सका।';
 
-/** The avatar and up to eight work photos, asked for together for each load; each shows as it comes. */
-function usePictures(data: WorkerProfileData | null) {
+/** A load's data, with the number of avatar uploads done when that load started. */
+type ProfileRound = WorkerProfileData & { readonly uploadsBefore: number };
+
+/**
+ * The avatar and up to eight work photos, asked for together for each load; each shows as it comes.
+ * An avatar just uploaded stays until a load started after that upload brings one: an older
+ * load's picture, late, would put the replaced one back.
+ */
+function usePictures(data: ProfileRound | null, uploads: { readonly current: number }) {
   const store = useStore();
   const [avatar, setAvatar] = useState<Uint8Array | null>(null);
   // Kept for the page's life: a reload replaces entries, never empties them.
@@ -89,7 +96,7 @@ function usePictures(data: WorkerProfileData | null) {
     const avatarDoc = avatarDocument(data.documents);
     if (avatarDoc) {
       void documentBytes(api, documentId(avatarDoc)).then((bytes) => {
-        if (bytes && current) setAvatar(bytes);
+        if (bytes && current && data.uploadsBefore === uploads.current) setAvatar(bytes);
       });
     }
     for (const photo of workPhotos(data.documents).slice(0, STRIP_PHOTOS)) {
@@ -102,7 +109,7 @@ function usePictures(data: WorkerProfileData | null) {
     return () => {
       current = false;
     };
-  }, [data, store]);
+  }, [data, store, uploads]);
   return { avatar, setAvatar, cache };
 }
 
@@ -146,8 +153,13 @@ export function WorkerSelfProfilePage() {
   const { lang, t } = useLang();
   const store = useStore();
   const router = useAppRouter();
-  const load = useLoad((api, appStore) => loadWorkerProfile(api, keepInSession(appStore)), []);
-  const { avatar, setAvatar, cache } = usePictures(load.data);
+  // Avatar uploads done on this page so far.
+  const uploads = useRef(0);
+  const load = useLoad<ProfileRound>(async (api, appStore) => {
+    const uploadsBefore = uploads.current;
+    return { ...(await loadWorkerProfile(api, keepInSession(appStore))), uploadsBefore };
+  }, []);
+  const { avatar, setAvatar, cache } = usePictures(load.data, uploads);
   const availability = useAction();
   const choosing = useAction();
   const photo = useAction();
@@ -172,6 +184,7 @@ export function WorkerSelfProfilePage() {
   const upload = (bytes: Uint8Array) =>
     void photo.run((api) => sayingFailure(store, () => api.uploadDocument(bytesToBase64(bytes), 'profile_photo', 'profile.jpg')), {
       onSuccess: () => {
+        uploads.current += 1;
         setAvatar(bytes);
         void load.reload();
       },

@@ -207,18 +207,19 @@ describe('WorkerSelfProfilePage', () => {
         .mockResolvedValue(fileOf(OTHER));
       const reload = deferred<Record<string, unknown>>();
       const uploadDocument = vi.fn<TavuniApi['uploadDocument']>(async () => ({}));
-      const api = profileApi(WORKER_USER, [{ id: 'p1', docType: 'profile_photo' }], { documentFile, uploadDocument });
+      const me = vi.fn<TavuniApi['me']>(async () => ({ user: WORKER_USER }));
+      const api = profileApi(WORKER_USER, [{ id: 'p1', docType: 'profile_photo' }], { documentFile, uploadDocument, me });
       const { user, picker } = renderScreen(<WorkerSelfProfilePage />, { api, user: { id: 7, role: 'worker' } });
       await waitFor(() => expect(avatarSrc()).toBe(`blob:size-${OLD.length}`));
 
       await user.click(screen.getByRole('button', { name: 'रीफ्रेश करें' }));
       await waitFor(() => expect(documentFile).toHaveBeenCalledTimes(2));
-      api.me.mockImplementationOnce(() => reload.promise);
+      me.mockImplementationOnce(() => reload.promise);
       picker.picks.push({ name: 'new.jpg', bytes: NEW });
       await user.click(screen.getByRole('button', { name: 'प्रोफाइल फोटो बदलें' }));
       await user.click(await screen.findByText('गैलरी'));
       await waitFor(() => expect(avatarSrc()).toBe(`blob:size-${NEW.length}`));
-      await waitFor(() => expect(api.me).toHaveBeenCalledTimes(3));
+      await waitFor(() => expect(me).toHaveBeenCalledTimes(3));
 
       // The older round's picture arrives while the reload is still on its way.
       late.resolve(fileOf(OLD));

@@ -58,6 +58,9 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
 
   const counts = jobCounts(load.data?.jobs ?? []);
   const unread = load.data?.unread ?? 0;
+  // A failed first load has no figure to show: a dash, not a made-up 0 (0 only while it runs).
+  const unknown = load.data === null && load.error !== null;
+  const figure = (n: number) => (unknown ? '—' : String(n));
 
   const lists = (data: CustomerHomeData, record: CustomerLocal) => {
             const { workers, sellers } = data;
@@ -137,12 +140,23 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
           <MenuRounded aria-hidden sx={{ m: 1, color: AppColors.ink }} />
           <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 900, fontSize: 22, letterSpacing: 2, color: AppColors.primary }}>TAVUNI</Typography>
           <LangSwitchButton />
-          <IconButton component="span" disableRipple aria-label={t(`सूचनाएँ, ${unread} नई`, `Notifications, ${unread} new`)} sx={{ cursor: 'default' }}>
+          <IconButton
+            component="span"
+            disableRipple
+            aria-label={unknown ? t('सूचनाएँ', 'Notifications') : t(`सूचनाएँ, ${unread} नई`, `Notifications, ${unread} new`)}
+            sx={{ cursor: 'default' }}
+          >
             <Badge badgeContent={unread} invisible={unread < 1} color="error">
               <NotificationsNoneOutlined />
             </Badge>
           </IconButton>
         </Box>
+        {/* A failed load is said first, where it is seen without scrolling; what was loaded before stays below. */}
+        {load.error !== null && (
+          <Box sx={{ my: 1 }}>
+            <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={load.loading || load.refreshing} />
+          </Box>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
           <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: AppColors.soft, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
             <PersonOutlineOutlined sx={{ color: AppColors.primary }} />
@@ -187,19 +201,15 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
             {t('सभी देखें', 'See all')}
           </Button>
         </Box>
-        {load.data !== null && load.error !== null && (
-          <Box sx={{ mb: 1 }}>
-            <FailureNotice text={pageText(load.error, lang)} lang={lang} onRetry={load.reload} busy={load.refreshing} />
-          </Box>
-        )}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Stat value={String(counts.total)} label={t('कुल काम', 'Total')} tint={AppColors.soft} icon={WorkOutlineOutlined} />
-          <Stat value={String(counts.active)} label={t('चालू काम', 'Active')} tint={StateColors.pending.bg} icon={ScheduleOutlined} />
-          <Stat value={String(counts.done)} label={t('पूरा हुआ', 'Done')} tint={StateColors.good.bg} icon={CheckCircleOutlineOutlined} />
+          <Stat value={figure(counts.total)} label={t('कुल काम', 'Total')} tint={AppColors.soft} icon={WorkOutlineOutlined} />
+          <Stat value={figure(counts.active)} label={t('चालू काम', 'Active')} tint={StateColors.pending.bg} icon={ScheduleOutlined} />
+          <Stat value={figure(counts.done)} label={t('पूरा हुआ', 'Done')} tint={StateColors.good.bg} icon={CheckCircleOutlineOutlined} />
         </Box>
 
         {load.data === null ? (
-          <LoadView load={load}>{() => null}</LoadView>
+          // The first load runs; a failed one is said at the top.
+          !unknown && <LoadView load={load}>{() => null}</LoadView>
         ) : (
           // The phone's record is read in a moment; the lists wait for it.
           local.data !== null && lists(load.data, local.data)

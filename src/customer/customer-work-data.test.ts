@@ -75,6 +75,22 @@ describe('rounds of job pictures', () => {
     expect([...rounds.held().keys()]).toEqual(['7']);
     expect(documentFile).toHaveBeenCalledTimes(1);
   });
+
+  it('asks a later round again for a picture that a failed (or cancelled) round had fetched', async () => {
+    const docs = [
+      { id: 1, docType: 'job:7' },
+      { id: 2, docType: 'job:9' },
+    ];
+    const documentFile = vi
+      .fn<TavuniApi['documentFile']>(async () => ({ document: { dataBase64: PIC } }))
+      .mockResolvedValueOnce({ document: { dataBase64: PIC } })
+      .mockRejectedValueOnce(new Error('cancelled'));
+    const rounds = thumbRounds();
+    const api = { documents: async () => ({ documents: docs }), documentFile };
+    expect((await rounds.next(api)).size).toBe(0);
+    expect([...(await rounds.next(api)).keys()]).toEqual(['7', '9']);
+    expect(documentFile.mock.calls.map(([id]) => id)).toEqual(['1', '2', '1', '2']);
+  });
 });
 
 describe('work lists', () => {

@@ -104,10 +104,14 @@ export async function loadThumbs(
     const id = documentId(doc);
     if (job === null || next.has(job) || next.size >= THUMB_LIMIT || fetched.has(id)) continue;
     const answer = await api.documentFile(id);
-    // An answered document is not asked for again while the page lives, whatever it held.
-    fetched.add(id);
     const bytes = base64ToBytes(documentFileBase64(answer));
-    if (bytes === null || bytes.length === 0) continue;
+    // A document answered without a picture is not asked for again while the page lives; one with
+    // a picture is held by its job, unless the round then fails (or is cancelled): then it is asked
+    // for again, or the job would show no picture for the rest of the visit.
+    if (bytes === null || bytes.length === 0) {
+      fetched.add(id);
+      continue;
+    }
     next.set(job, bytes);
   }
   return next;

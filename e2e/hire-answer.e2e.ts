@@ -18,10 +18,16 @@ function assignKeys(page: Page): (string | undefined)[] {
   return keys;
 }
 
-/** The next assign reaches the server and is done there; its answer is a proxy's page. */
-async function loseNextAssignAnswer(request: APIRequestContext, jobId: unknown): Promise<void> {
+/** Answers that lose a hire the server made: a proxy's page, and the server's own failure. */
+const LOST_ANSWERS = [
+  { label: 'a gateway page', failure: { status: 502, raw: GATEWAY_PAGE }, said: /HTTP 502/ },
+  { label: 'a server failure', failure: { status: 500 }, said: /Injected failure/ },
+];
+
+/** The next assign reaches the server and is done there; its answer is the given failure. */
+async function loseNextAssignAnswer(request: APIRequestContext, jobId: unknown, failure: object): Promise<void> {
   const res = await request.post('/__test/fail', {
-    data: { path: `/api/v1/jobs/${String(jobId)}/assign`, method: 'POST', count: 1, status: 502, raw: GATEWAY_PAGE, afterWork: true },
+    data: { path: `/api/v1/jobs/${String(jobId)}/assign`, method: 'POST', count: 1, ...failure, afterWork: true },
   });
   expect(res.ok()).toBeTruthy();
 }
@@ -35,16 +41,16 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('a hire from a worker’s profile whose answer was lost, chosen again, is told as done and made once', async ({ page, request }) => {
+for (const lost of LOST_ANSWERS) test(`a hire from a worker’s profile whose answer was lost to ${lost.label}, chosen again, is told as done and made once`, async ({ page, request }) => {
   const keys = assignKeys(page);
   await openSignedIn(page, DEMO.customer);
   await page.getByRole('group').filter({ hasText: 'सुनील यादव' }).getByRole('button').first().tap();
   await expect(page.getByRole('heading', { level: 2, name: 'सुनील यादव' })).toBeVisible();
 
-  await loseNextAssignAnswer(request, JOB_ID);
+  await loseNextAssignAnswer(request, JOB_ID, lost.failure);
   await page.getByRole('button', { name: 'इस मजदूर को चुनें' }).tap();
   await page.getByRole('button', { name: new RegExp(TITLE) }).tap();
-  await expect(page.getByText(/HTTP 502/)).toBeVisible();
+  await expect(page.getByText(lost.said)).toBeVisible();
   // The profile stays, the job still offered.
   await expect(page.getByRole('heading', { level: 1, name: 'मजदूर की जानकारी' })).toBeVisible();
   await expectNoOverflow(page);

@@ -3,13 +3,26 @@ export class ApiFailure extends Error {
   readonly code: string;
   /** True when no answer came at all (no connection, time-out): the server refused nothing. */
   readonly unanswered: boolean;
+  /** The HTTP status of the answer, when one came. */
+  readonly status: number | null;
 
-  constructor(code: string, message: string, options: { unanswered?: boolean } = {}) {
+  constructor(code: string, message: string, options: { unanswered?: boolean; status?: number | null } = {}) {
     super(message);
     this.name = 'ApiFailure';
     this.code = code;
     this.unanswered = options.unanswered ?? false;
+    this.status = options.status ?? null;
   }
+}
+
+/**
+ * The server itself said no to a change: its own error object, for the request as sent (not a
+ * failure of its own, 500 and up). Nothing was done, so a later try is a new action with a new
+ * key. After anything else (no answer, a page that is not the server's, a server failure) the
+ * change may have been made, and a retry goes under the same key.
+ */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiFailure && !error.unanswered && error.code !== HTTP_ERROR && (error.status === null || error.status < 500);
 }
 
 export const HTTP_ERROR = 'HTTP_ERROR';

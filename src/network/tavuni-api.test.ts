@@ -5,7 +5,7 @@ import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios
 import { AppRole } from '@/core/app-roles';
 import { createAppStore, provideService, readService, readState } from '@/core/state';
 import { sessionProvider, SessionState } from '@/core/session-controller';
-import { ApiFailure } from '@/network/api-failure';
+import { ApiFailure, isRefusal } from '@/network/api-failure';
 import { resolveApiBase } from '@/network/api-base';
 import { HttpClient, httpClientProvider, fullAddress } from '@/network/http-client';
 import { TavuniApi } from '@/network/tavuni-api';
@@ -460,3 +460,19 @@ describe('reads under way together', () => {
     expect(requests).toHaveLength(4);
   });
 });
+
+describe('refusals', () => {
+  it.each([
+    ['a 409 with the server\'s error', () => HttpResponse.json({ error: { code: 'INVALID_STATUS', message: 'No' } }, { status: 409 }), true],
+    ['a 422 with the server\'s error', () => HttpResponse.json({ error: { code: 'VALIDATION', message: 'No' } }, { status: 422 }), true],
+    ['a 500 with the server\'s error', () => HttpResponse.json({ error: { code: 'INTERNAL', message: 'Broke' } }, { status: 500 }), false],
+    ['a 503 with the server\'s error', () => HttpResponse.json({ error: { code: 'UNAVAILABLE', message: 'Busy' } }, { status: 503 }), false],
+    ['a proxy\'s page', () => new HttpResponse('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }), false],
+    ['no connection', () => HttpResponse.error(), false],
+  ])('%s is a refusal: %j', async (_label, answer, refused) => {
+    server.use(http.post(`${BASE}/api/v1/payouts`, answer));
+    const failure = await failureOf(apiWith().payout(50, 'k1'));
+    expect(isRefusal(failure)).toBe(refused);
+  });
+});
+

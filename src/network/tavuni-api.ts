@@ -73,12 +73,12 @@ export function apiFailureOf(error: unknown): unknown {
     const code = envelope['code'] ?? null;
     const message = textOf(envelope['message'] ?? null);
     // A blank message would leave the screen with an empty error line.
-    return new ApiFailure(code === null ? HTTP_ERROR : textOf(code), message.trim() === '' ? REQUEST_FAILED : message);
+    return new ApiFailure(code === null ? HTTP_ERROR : textOf(code), message.trim() === '' ? REQUEST_FAILED : message, { status: error.response?.status ?? null });
   }
   const description = describeHttpFailure(error);
   // Without a response and neither cancelled by the app nor unreadable: the server never answered.
   const unanswered = !error.response && error.code !== AxiosError.ERR_CANCELED && error.code !== AxiosError.ERR_BAD_RESPONSE;
-  return new ApiFailure(HTTP_ERROR, description.trim() === '' ? REQUEST_FAILED : description, { unanswered });
+  return new ApiFailure(HTTP_ERROR, description.trim() === '' ? REQUEST_FAILED : description, { unanswered, status: error.response?.status ?? null });
 }
 
 function listOrEmpty(items: unknown): unknown[] {

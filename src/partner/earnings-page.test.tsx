@@ -94,6 +94,16 @@ describe('EarningsPage', () => {
     expect(second === first ? 'same' : 'new').toBe(nextKey);
   });
 
+  it('takes a failure of the server itself as an answer that may hide a recorded withdrawal, not as a refusal', async () => {
+    const partnerDashboard = vi.fn<TavuniApi['partnerDashboard']>().mockResolvedValueOnce(balance(100)).mockResolvedValueOnce(balance(100)).mockResolvedValue(balance(90));
+    const payout = vi.fn<TavuniApi['payout']>().mockRejectedValueOnce(new ApiFailure('INTERNAL', 'Injected failure.', { status: 500 }));
+    const { user } = renderScreen(<EarningsPage />, { api: { partnerDashboard, payout }, user: AGENT });
+    await user.type(await screen.findByLabelText('राशि'), '10');
+    await user.click(screen.getByRole('button', { name: 'निकासी माँगें' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('सर्वर का जवाब रास्ते में खो गया, पर निकासी का अनुरोध दर्ज हो गया है।'));
+    expect(payout).toHaveBeenCalledTimes(1);
+  });
+
   it('after a withdrawal went through, a later one that never arrived is told as not saved', async () => {
     // The server's balance: 100 until the first withdrawal of 50, then 50.
     let available = 100;

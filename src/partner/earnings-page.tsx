@@ -9,7 +9,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useLang } from '@/core/lang-controller';
 import { AppColors, StateColors } from '@/core/theme-tokens';
 import { parseDecimal, type JsonObject } from '@/core/values';
-import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { ApiFailure, isRefusal } from '@/network/api-failure';
 import { IntentKey } from '@/network/idempotency-key';
 import { commissionAmount, commissionCreatedAt, commissionIsReceived } from '@/network/records';
 import { FigureTile } from '@/shared/ui/info-cards';
@@ -77,8 +77,8 @@ export function EarningsPage() {
         try {
           await api.payout(value, key);
         } catch (e) {
-          // Without the server's own error the withdrawal may well be recorded: look before a retry.
-          if (!(e instanceof ApiFailure) || e.code !== HTTP_ERROR) {
+          // Without the server's own refusal the withdrawal may well be recorded: look before a retry.
+          if (!(e instanceof ApiFailure) || isRefusal(e)) {
             // The server's own refusal: nothing was recorded, so the next try reads afresh.
             baseline.current = null;
             throw e;

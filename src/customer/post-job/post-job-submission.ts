@@ -6,7 +6,8 @@ import { newIdempotencyKey } from '@/network/idempotency-key';
 import { answerDocument, answerJob, answerJobs, answerJobsOrNull, documentId, jobDescription, jobId, jobPhotoDocType, jobStatus, jobTitle } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure } from '@/shared/ui/texts';
-import { HireKeys, isRefusal } from '@/work/job-detail/hire-keys';
+import { isRefusal } from '@/network/api-failure';
+import { HireKeys } from '@/work/job-detail/hire-keys';
 import { MSG_HIRE_UNANSWERED, MSG_PHOTO_NOT_SENT, unsentImages, uploadName, type DraftImage, type PostJobMode } from '@/customer/post-job/post-job-state';
 
 export interface PublishProgress {

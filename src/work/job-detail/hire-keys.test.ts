@@ -19,12 +19,14 @@ function setup(...answers: (Error | 'ok')[]) {
 
 const NO_ANSWER = new ApiFailure('HTTP_ERROR', NO_CONNECTION_DESCRIPTION, { unanswered: true });
 const GATEWAY_PAGE = new ApiFailure('HTTP_ERROR', statusDescription(502));
-const REFUSED = new ApiFailure('INVALID_STATUS', 'यह काम अब खुला नहीं है।');
+const REFUSED = new ApiFailure('INVALID_STATUS', 'यह काम अब खुला नहीं है।', { status: 409 });
+const SERVER_FAILED = new ApiFailure('INTERNAL', 'सर्वर में गड़बड़ी। / Server error.', { status: 500 });
 
 describe('the key of a hire', () => {
   it.each([
     ['no answer came', NO_ANSWER],
     ['a page that is not the server’s answer came', GATEWAY_PAGE],
+    ['the server failed on its side, after the work or before it', SERVER_FAILED],
   ])('stays when %s: the hire chosen again is its retry', async (_case, lost) => {
     const { hire, sentKeys } = setup(lost, lost);
     await hire();

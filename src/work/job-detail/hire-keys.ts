@@ -1,17 +1,12 @@
 // The keys of hires: the job page, the worker profile and the post-job wizard assign through them.
 import type { JsonObject } from '@/core/values';
-import { ApiFailure, HTTP_ERROR } from '@/network/api-failure';
+import { isRefusal } from '@/network/api-failure';
 import { IntentKey } from '@/network/idempotency-key';
 import type { TavuniApi } from '@/network/tavuni-api';
 
-/** The server itself said no (its own error object): nothing was done, so a later try is a new action. */
-export function isRefusal(error: unknown): boolean {
-  return error instanceof ApiFailure && !error.unanswered && error.code !== HTTP_ERROR;
-}
-
 /**
  * One key per intended hire of a worker into a job. Chosen again after an answer that was lost
- * (none came, or a page that is not the server's), the hire goes under the same key, so a
+ * (none came, a page that is not the server's, or a failure of the server's own), the hire goes under the same key, so a
  * server that did it answers with its first answer instead of "no longer open". Once the hire
  * went through, or the server refused it, the next one gets a key of its own.
  */

@@ -108,3 +108,27 @@ test('the workers view of my work counts its workers as rows, not its two headin
   await expectNoOverflow(page);
   await shot(page, 'customer-work-workers');
 });
+
+test('a worker whose profile fails to load: the reviews are said as not loaded, not as none, until the retry brings them', async ({ page }) => {
+  await openSignedIn(page, DEMO.customer);
+  const card = page.getByRole('group').first();
+  await expect(card).toBeVisible();
+  let failed = false;
+  await page.route('**/api/v1/workers/*', (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    return route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: { code: 'DOWN', message: 'सर्वर व्यस्त है। / The server is busy.' } }) });
+  });
+  await card.getByRole('button').first().tap();
+
+  await expect(page.getByRole('alert')).toHaveText('सर्वर व्यस्त है। / The server is busy.');
+  await expect(page.getByText('समीक्षाएँ लोड नहीं हो सकीं।')).toBeVisible();
+  await expect(page.getByText('अभी कोई समीक्षा नहीं।')).toHaveCount(0);
+  await expectNoOverflow(page);
+  await page.getByText('समीक्षाएँ लोड नहीं हो सकीं।').scrollIntoViewIfNeeded();
+  await shot(page, 'customer-worker-reviews-failed');
+
+  await page.getByRole('button', { name: 'फिर से कोशिश करें' }).tap();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText('समीक्षाएँ लोड नहीं हो सकीं।')).toHaveCount(0);
+});

@@ -84,8 +84,9 @@ test('workers tab: plumber, verified and 4+ send the query in order; a heart sur
   await page.getByRole('button', { name: '4+ रेटिंग', exact: true }).tap();
   await expect(page.getByRole('button', { name: '4+ रेटिंग', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  const searches = (await requestLog(request)).filter((r) => r.path === '/api/v1/workers');
-  expect(searches[searches.length - 1].query).toBe('category=plumber&minRating=4&verified=1');
+  // The cards shown stay while the last search runs: its request may leave after the chip is drawn.
+  const lastSearch = async () => (await requestLog(request)).filter((r) => r.path === '/api/v1/workers').pop()?.query;
+  await expect.poll(lastSearch).toBe('category=plumber&minRating=4&verified=1');
 
   const card = page.getByRole('group').first();
   const name = (await card.getAttribute('aria-label')) ?? '';

@@ -83,14 +83,17 @@ async function available(page: Page): Promise<number> {
 
 const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
-test('a withdrawal whose answer is lost is looked up, says whether it was recorded, and its retry records it once', async ({ page }) => {
+/** The earnings tab of an agent with commissions: the balance the server holds, and the withdrawal's field and button. */
+async function openEarnings(page: Page) {
   await resetServer(page.request, 'agent-commissions');
   await openSignedIn(page, DEMO.partner);
   await tabs(page).getByRole('button', { name: 'कमाई' }).tap();
   await expect(page.getByText('₹744.75', { exact: true })).toBeVisible();
-  const start = await available(page);
-  const amount = page.getByLabel('राशि');
-  const ask = page.getByRole('button', { name: 'निकासी माँगें' });
+  return { start: await available(page), amount: page.getByLabel('राशि'), ask: page.getByRole('button', { name: 'निकासी माँगें' }) };
+}
+
+test('a withdrawal whose answer is lost is looked up, says whether it was recorded, and its retry records it once', async ({ page }) => {
+  const { start, amount, ask } = await openEarnings(page);
 
   // The server records it, but its answer never arrives: the page looks before offering a retry.
   await page.request.post('/__test/fail', { data: { path: '/api/v1/payouts', method: 'POST', count: 1, status: 502, raw: GATEWAY_PAGE, afterWork: true } });
@@ -116,13 +119,7 @@ test('a withdrawal whose answer is lost is looked up, says whether it was record
 });
 
 test('after a withdrawal went through, one that never reached the server is told as not saved, and its retry records it once', async ({ page }) => {
-  await resetServer(page.request, 'agent-commissions');
-  await openSignedIn(page, DEMO.partner);
-  await tabs(page).getByRole('button', { name: 'कमाई' }).tap();
-  await expect(page.getByText('₹744.75', { exact: true })).toBeVisible();
-  const start = await available(page);
-  const amount = page.getByLabel('राशि');
-  const ask = page.getByRole('button', { name: 'निकासी माँगें' });
+  const { start, amount, ask } = await openEarnings(page);
 
   await amount.fill('50');
   await ask.tap();

@@ -116,22 +116,25 @@ const codesLocked = (waitMs: number): ApiError =>
   );
 
 /**
- * The numbers a client was sent codes for within the hour, once it may be sent one for `mobile`;
- * a number it already has counts once however often it asks.
+ * Counts `key` (a number sent a code, an agent ID tried) among those one client asked for within
+ * the hour: one it already asked for counts once however often. Once `limit` different ones were
+ * asked for, the next new one is refused until the oldest is an hour old.
  */
-function clientNumbers(state: State, client: string, mobile: string, now: number): Map<string, number> {
-  prune(state.otpClients, (numbers) => [...numbers.values()].every((t) => now - t >= HOUR_MS));
-  const numbers = state.otpClients.get(client) ?? new Map<string, number>();
-  for (const [number, since] of numbers) if (now - since >= HOUR_MS) numbers.delete(number);
-  if (!numbers.has(mobile) && numbers.size >= OTP_NUMBERS_PER_CLIENT) {
-    throw tooMany(
-      'OTP_CLIENT_LIMIT',
-      Math.min(...numbers.values()) + HOUR_MS - now,
-      (m) => `इस नेटवर्क से एक घंटे में ${OTP_NUMBERS_PER_CLIENT} अलग नंबरों पर कोड भेजे जा चुके हैं। ${m} मिनट बाद फिर कोशिश करें।`,
-      (m) => `Codes went to ${OTP_NUMBERS_PER_CLIENT} different numbers from this network this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
-    );
-  }
-  return numbers;
+function countPerClient(
+  clients: Map<string, Map<string, number>>,
+  client: string,
+  key: string,
+  now: number,
+  limit: number,
+  refuse: (waitMs: number) => ApiError,
+): void {
+  prune(clients, (keys) => [...keys.values()].every((t) => now - t >= HOUR_MS));
+  const keys = clients.get(client) ?? new Map<string, number>();
+  for (const [known, since] of keys) if (now - since >= HOUR_MS) keys.delete(known);
+  if (keys.has(key)) return;
+  if (keys.size >= limit) throw refuse(Math.min(...keys.values()) + HOUR_MS - now);
+  keys.set(key, now);
+  clients.set(client, keys);
 }
 
 /**
@@ -160,9 +163,14 @@ export function issueOtp(state: State, mobile: string, now: number, client: stri
       (m) => `This number has had ${OTP_PER_HOUR} codes this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
     );
   }
-  const numbers = clientNumbers(state, client, mobile, now);
-  if (!numbers.has(mobile)) numbers.set(mobile, now);
-  state.otpClients.set(client, numbers);
+  countPerClient(state.otpClients, client, mobile, now, OTP_NUMBERS_PER_CLIENT, (waitMs) =>
+    tooMany(
+      'OTP_CLIENT_LIMIT',
+      waitMs,
+      (m) => `इस नेटवर्क से एक घंटे में ${OTP_NUMBERS_PER_CLIENT} अलग नंबरों पर कोड भेजे जा चुके हैं। ${m} मिनट बाद फिर कोशिश करें।`,
+      (m) => `Codes went to ${OTP_NUMBERS_PER_CLIENT} different numbers from this network this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
+    ),
+  );
   sent.push(now);
   state.otpSends.set(mobile, sent);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -209,25 +217,6 @@ const agentLocked = (waitMs: number): ApiError =>
   );
 
 /**
- * The agent IDs a client tried within the hour, once it may try `key`; an ID it already tried
- * counts once however often it is tried, so one password cannot be tried across many IDs.
- */
-function clientAgentIds(state: State, client: string, key: string, now: number): Map<string, number> {
-  prune(state.agentClients, (ids) => [...ids.values()].every((t) => now - t >= HOUR_MS));
-  const ids = state.agentClients.get(client) ?? new Map<string, number>();
-  for (const [id, since] of ids) if (now - since >= HOUR_MS) ids.delete(id);
-  if (!ids.has(key) && ids.size >= AGENT_IDS_PER_CLIENT) {
-    throw tooMany(
-      'AGENT_CLIENT_LIMIT',
-      Math.min(...ids.values()) + HOUR_MS - now,
-      (m) => `इस नेटवर्क से एक घंटे में ${AGENT_IDS_PER_CLIENT} अलग एजेंट आईडी आज़माई जा चुकी हैं। ${m} मिनट बाद फिर कोशिश करें।`,
-      (m) => `Sign-ins for ${AGENT_IDS_PER_CLIENT} different agent IDs came from this network this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
-    );
-  }
-  return ids;
-}
-
-/**
  * Counts a password try on an agent ID, for the ID and for the client, before its hash runs, so
  * tries sent all at once cannot slip past the limits while the hashes are still running. Unknown
  * IDs are counted alike.
@@ -241,9 +230,15 @@ export function startAgentTry(state: State, agentId: string, now: number, client
   tries ??= { tries: 0, since: now, lockedUntil: 0 };
   // The budget is taken by tries still running: the rest wait for their outcome.
   if (tries.tries >= AGENT_MAX_TRIES) throw agentLocked(AGENT_LOCK_MS);
-  const ids = clientAgentIds(state, client, key, now);
-  if (!ids.has(key)) ids.set(key, now);
-  state.agentClients.set(client, ids);
+  // One password tried across many IDs.
+  countPerClient(state.agentClients, client, key, now, AGENT_IDS_PER_CLIENT, (waitMs) =>
+    tooMany(
+      'AGENT_CLIENT_LIMIT',
+      waitMs,
+      (m) => `इस नेटवर्क से एक घंटे में ${AGENT_IDS_PER_CLIENT} अलग एजेंट आईडी आज़माई जा चुकी हैं। ${m} मिनट बाद फिर कोशिश करें।`,
+      (m) => `Sign-ins for ${AGENT_IDS_PER_CLIENT} different agent IDs came from this network this hour. Try again in ${m} ${m === 1 ? 'minute' : 'minutes'}.`,
+    ),
+  );
   tries.tries += 1;
   state.agentTries.set(key, tries);
 }

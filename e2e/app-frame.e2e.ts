@@ -1,29 +1,29 @@
 import { expect, test } from '@playwright/test';
 import { clearRequestLog, DEMO, openSignedIn, readStored, requestLog, resetServer, shot, storeTokenAndReload } from './support';
 
-// `first`: what the first tab reads; the start asks for it before the shell is drawn, and the
-// tab takes that answer instead of asking again. `banner`: the shell's bottom banner.
+// `first`: what the first tab reads, the trade catalogue with it; the start asks for it before the
+// shell is drawn, and the tab takes that answer instead of asking again. `banner`: the shell's bottom banner.
 const shells = [
   {
     role: 'worker',
     mobile: DEMO.worker,
     tabs: ['होम', 'काम', 'कमाई', 'प्रोफाइल'],
-    first: ['/api/v1/jobs', '/api/v1/notifications', '/api/v1/assignments', '/api/v1/transactions'],
+    first: ['/api/v1/jobs', '/api/v1/categories', '/api/v1/notifications', '/api/v1/assignments', '/api/v1/transactions'],
     banner: 'हर हफ्ते भुगतान',
   },
   {
     role: 'customer',
     mobile: DEMO.customer,
     tabs: ['होम', 'मेरे काम', 'मजदूर', 'प्रोफाइल'],
-    first: ['/api/v1/jobs', '/api/v1/notifications', '/api/v1/workers', '/api/v1/vendors'],
+    first: ['/api/v1/jobs', '/api/v1/categories', '/api/v1/notifications', '/api/v1/workers', '/api/v1/vendors'],
     banner: 'पहले काम पर छूट',
   },
-  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'], first: ['/api/v1/jobs'], banner: 'साइट पर सुरक्षा' },
+  { role: 'vendor', mobile: DEMO.vendor, tabs: ['काम', 'मजदूर', 'खाता'], first: ['/api/v1/jobs', '/api/v1/categories'], banner: 'साइट पर सुरक्षा' },
   {
     role: 'partner',
     mobile: DEMO.partner,
     tabs: ['होम', 'वर्कर', 'कमाई', 'प्रोफाइल'],
-    first: ['/api/v1/partner/dashboard'],
+    first: ['/api/v1/partner/dashboard', '/api/v1/categories'],
     banner: 'कमीशन हर हफ्ते',
   },
 ];

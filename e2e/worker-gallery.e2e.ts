@@ -139,7 +139,8 @@ test('a rejected PAN shows its note and is sent again; a verified Aadhaar offers
   await aadhaar.getByRole('button', { name: 'आधार कार्ड: और विकल्प' }).tap();
   await expect(page.getByText('आधार सत्यापित')).toBeVisible();
   await expect(page.getByRole('button', { name: 'दोबारा अपलोड करें' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'देखें', exact: true }).last().tap();
+  // The sheet's own view: the cards behind it have theirs too.
+  await page.getByRole('dialog').getByRole('button', { name: 'देखें', exact: true }).tap();
   await expect(page.getByRole('heading', { level: 1, name: '1 / 1' })).toBeVisible();
   await page.getByRole('button', { name: 'वापस' }).tap();
 

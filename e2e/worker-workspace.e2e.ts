@@ -165,6 +165,8 @@ test('the period drop-down used with a mouse leaves no pull behind: the next bar
   if (!at) throw new Error('no option box');
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   await expect(option).toHaveCount(0);
+  // The closing menu is hidden from the start of its exit, but its backdrop takes clicks until it is gone.
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
 
   const bars = page.getByRole('list', { name: 'कमाई का ग्राफ' }).getByRole('listitem');
   await expect(bars).toHaveCount(6);

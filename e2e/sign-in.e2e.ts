@@ -34,6 +34,9 @@ async function tapDevCode(page: Page): Promise<string> {
   const code = /(\d{6})/.exec((await box.textContent()) ?? '')?.[1] ?? '';
   await box.click();
   await expect(page.getByLabel('OTP', { exact: true })).toHaveValue(code);
+  // The tap puts the cursor after the code on the next frame; a fill before that frame would have
+  // its selection collapsed under it and add to the code instead of replacing it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return code;
 }
 

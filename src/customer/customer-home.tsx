@@ -59,8 +59,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
   const counts = jobCounts(load.data?.jobs ?? []);
   const unread = load.data?.unread ?? 0;
   // A failed first load has no figure to show: a dash, not a made-up 0 (0 only while it runs).
-  const unknown = load.data === null && load.error !== null;
-  const figure = (n: number) => (unknown ? '—' : String(n));
+  const figure = (n: number) => (load.failed ? '—' : String(n));
 
   const lists = (data: CustomerHomeData, record: CustomerLocal) => {
             const { workers, sellers } = data;
@@ -143,7 +142,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
           <IconButton
             component="span"
             disableRipple
-            aria-label={unknown ? t('सूचनाएँ', 'Notifications') : t(`सूचनाएँ, ${unread} नई`, `Notifications, ${unread} new`)}
+            aria-label={load.failed ? t('सूचनाएँ', 'Notifications') : t(`सूचनाएँ, ${unread} नई`, `Notifications, ${unread} new`)}
             sx={{ cursor: 'default' }}
           >
             <Badge badgeContent={unread} invisible={unread < 1} color="error">
@@ -209,7 +208,7 @@ export function CustomerHome({ onTab }: { onTab: (index: number) => void }) {
 
         {load.data === null ? (
           // The first load runs; a failed one is said at the top.
-          !unknown && <LoadView load={load}>{() => null}</LoadView>
+          !load.failed && <LoadView load={load}>{() => null}</LoadView>
         ) : (
           // The phone's record is read in a moment; the lists wait for it.
           local.data !== null && lists(load.data, local.data)

@@ -117,7 +117,6 @@ export async function loadThumbs(
   return next;
 }
 
-
 export interface ThumbRounds {
   /** Runs a round after those already started; settles with every picture held then, never rejects. */
   next(api: Pick<TavuniApi, 'documents' | 'documentFile'>): Promise<ReadonlyMap<string, Uint8Array>>;

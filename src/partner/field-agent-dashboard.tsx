@@ -148,9 +148,8 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
 
   // While the first load runs the figures are the queue's own; after it failed without an answer
   // they would be made up, so none is shown until an answer comes.
-  const unknown = answer.data === null && answer.error !== null;
   // The target is today's; the worker tile and the list hold every worker.
-  const figures = unknown ? null : targetFigures(referrals, entries, new Date());
+  const figures = answer.failed ? null : targetFigures(referrals, entries, new Date());
   const workers = registeredCount(referrals, entries);
   const earned = (answer.data && dashboardEarnedOrNull(answer.data.dashboard)) ?? 0;
   const name = userName(session.user).trim();
@@ -217,10 +216,10 @@ export function FieldAgentDashboard({ onTab }: { onTab: (index: number) => void 
         <SyncNotes lang={lang} refused={sync.notes.refused} elsewhere={sync.notes.elsewhere} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <AgentActionTile icon={PersonAddAlt1Outlined} title={tr(lang, 'नया वर्कर जोड़ें', 'Add New Worker')} subtitle="(Quick Add)" onTap={() => void openWizard()} highlighted />
-          <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={unknown ? NO_FIGURE : `(${workers})`} onTap={() => onTab(1)} />
+          <AgentActionTile icon={GroupsOutlined} title={tr(lang, 'मेरे वर्कर', 'My Workers')} subtitle={answer.failed ? NO_FIGURE : `(${workers})`} onTap={() => onTab(1)} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <AgentActionTile icon={AccountBalanceWalletOutlined} title={tr(lang, 'कमाई', 'Earnings')} subtitle={unknown ? NO_FIGURE : `₹${textOf(earned)}`} onTap={() => onTab(2)} />
+          <AgentActionTile icon={AccountBalanceWalletOutlined} title={tr(lang, 'कमाई', 'Earnings')} subtitle={answer.failed ? NO_FIGURE : `₹${textOf(earned)}`} onTap={() => onTab(2)} />
           <AgentActionTile
             icon={InsightsOutlined}
             title={tr(lang, 'टारगेट रिपोर्ट', 'Target Report')}

@@ -89,7 +89,7 @@ export function MyWorkersPage() {
   // the server's row alone.
   const waiting = useMemo(() => queuedOnly(referrals, entries), [referrals, entries]);
   // After a failed first load the count would be made up; while it runs, it is the queue's own.
-  const count = agent.answer.data === null && agent.answer.error !== null ? '—' : String(registeredCount(referrals, entries));
+  const count = agent.answer.failed ? '—' : String(registeredCount(referrals, entries));
 
   // Rows are built once per answer (and language) and filtered once per settled search or chip.
   const chips = useMemo(() => chipSlugs(referrals), [referrals]);

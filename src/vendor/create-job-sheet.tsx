@@ -89,7 +89,7 @@ export function CreateJobSheet({ onCreated }: { onCreated: () => void }) {
           </MenuItem>
         ))}
       </TextField>
-      {categories.data === null && categories.error !== null && (
+      {categories.failed && (
         <FailureNotice text="श्रेणियाँ लोड नहीं हो सकीं।" lang="hi" onRetry={categories.reload} busy={categories.loading} />
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>

@@ -63,7 +63,7 @@ function StatusChip({ doc }: { doc: JsonObject }) {
 export function IdentityDocuments({ gallery, docs }: { gallery: WorkerGallery; docs: readonly JsonObject[] }) {
   const { lang, t } = useLang();
   // Without the list, an upload would add a second record beside one that may be verified.
-  const listMissing = gallery.load.data === null && gallery.load.error !== null;
+  const listMissing = gallery.load.failed;
   return (
     <>
       <Box>

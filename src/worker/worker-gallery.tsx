@@ -71,7 +71,7 @@ export function WorkerGalleryPage({ section = 0 }: { section?: number }) {
 function WorkPhotos({ gallery, docs, mediaIndex, onMedia }: { gallery: WorkerGallery; docs: readonly JsonObject[]; mediaIndex: number; onMedia: (i: number) => void }) {
   const { lang, t } = useLang();
   const photos = docs.filter(isWorkPhoto);
-  const failedFirst = gallery.load.data === null && gallery.load.error !== null;
+  const failedFirst = gallery.load.failed;
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

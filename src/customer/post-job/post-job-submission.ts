@@ -1,12 +1,11 @@
 // Publishing: create or change the job, send its photos one by one, assign the chosen worker.
 // What already reached the server is remembered, so a second press only finishes the rest.
 import { bytesToBase64, type JsonObject } from '@/core/values';
-import { ApiFailure } from '@/network/api-failure';
+import { ApiFailure, isRefusal } from '@/network/api-failure';
 import { newIdempotencyKey } from '@/network/idempotency-key';
 import { answerDocument, answerJob, answerJobs, answerJobsOrNull, documentId, jobDescription, jobId, jobPhotoDocType, jobStatus, jobTitle } from '@/network/records';
 import type { TavuniApi } from '@/network/tavuni-api';
 import { PageFailure } from '@/shared/ui/texts';
-import { isRefusal } from '@/network/api-failure';
 import { HireKeys } from '@/work/job-detail/hire-keys';
 import { MSG_HIRE_UNANSWERED, MSG_PHOTO_NOT_SENT, unsentImages, uploadName, type DraftImage, type PostJobMode } from '@/customer/post-job/post-job-state';
 

@@ -132,7 +132,7 @@ export function usePostJob({ prefillJob = null, assignWorkerId = null, asNewJob 
   const next = () => {
     // The second tap of a double tap on "Next" would otherwise land on the next step's button.
     if (publish.busy || !guard.ready()) return;
-    const move = nextMove(state, boot.data === null && !boot.loading && boot.error !== null);
+    const move = nextMove(state, boot.failed && !boot.loading);
     if (move.kind === 'fail') update({ error: move.message });
     else if (move.kind === 'step') update({ step: move.step, error: null });
     else if (move.kind === 'stay') update({ error: null });

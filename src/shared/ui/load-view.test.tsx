@@ -8,7 +8,9 @@ import { SOMETHING_WRONG, type PageText } from '@/shared/ui/texts';
 import { useLoad, type Load } from '@/shared/ui/use-load';
 
 function given<T>(state: Partial<Load<T>>): Load<T> {
-  return { data: null, error: null, loading: false, refreshing: false, reload: vi.fn(async () => null), reloadWith: vi.fn(async () => null), ...state };
+  const data = state.data ?? null;
+  const error = state.error ?? null;
+  return { data, error, loading: false, refreshing: false, failed: data === null && error !== null, reload: vi.fn(async () => null), reloadWith: vi.fn(async () => null), ...state };
 }
 
 const list = (data: string[]) => (

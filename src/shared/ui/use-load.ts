@@ -17,6 +17,11 @@ export interface Load<T> {
   /** A load is running while data is already shown. */
   readonly refreshing: boolean;
   /**
+   * No data came, and the last load failed (still so while a retry runs): no figure of the data
+   * is known, not even a 0.
+   */
+  readonly failed: boolean;
+  /**
    * Loads again; settles (never rejects) when this load has ended, with the data it brought, or
    * null when it failed or a later load took its place.
    */
@@ -122,6 +127,7 @@ export function useLoad<T>(loader: Loader<T>, deps: DependencyList, options: Loa
     error: state.error,
     loading: state.running && !shown,
     refreshing: state.running && shown,
+    failed: !shown && state.error !== null,
     reload,
     reloadWith,
   };

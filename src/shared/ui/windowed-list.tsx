@@ -56,8 +56,9 @@ function rowPlaces<T>(items: readonly T[], isHeading: (item: T, index: number) =
   return items.map((item, index) => (isHeading(item, index) ? 0 : ++place));
 }
 
-/** What a row's `<li>` says of its place; a heading's says none and is no list item. */
-function rowMarks(place: number, count: number) {
+/** What the `<li>` of item `index` says of its place; a heading's says none and is no list item. */
+function rowMarks(places: readonly number[] | null, index: number, count: number) {
+  const place = places ? (places[index] ?? 0) : index + 1;
   return place === 0 ? { role: 'presentation' } : { 'aria-setsize': count, 'aria-posinset': place };
 }
 
@@ -74,7 +75,7 @@ const Rows = forwardRef<HTMLUListElement, { style: CSSProperties; children: Reac
 const Row = forwardRef<HTMLLIElement, { style: CSSProperties; index: number; children: ReactNode }>(function Row({ style, index, children }, ref) {
   const { count, gap, places } = useContext(Shape);
   return (
-    <li ref={ref} style={style} className={ROW_CLASS} data-index={index} {...rowMarks(places ? (places[index] ?? 0) : index + 1, count)}>
+    <li ref={ref} style={style} className={ROW_CLASS} data-index={index} {...rowMarks(places, index, count)}>
       <div style={{ paddingBottom: gap }}>{children}</div>
     </li>
   );
@@ -141,7 +142,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, gap = 0, label, ov
     return (
       <ul aria-label={label} style={listStyle}>
         {items.map((item, index) => (
-          <li key={itemKey(item, index)} className={ROW_CLASS} {...rowMarks(places ? (places[index] ?? 0) : index + 1, count)}>
+          <li key={itemKey(item, index)} className={ROW_CLASS} {...rowMarks(places, index, count)}>
             <div style={{ paddingBottom: gap }}>{renderItem(item, index)}</div>
           </li>
         ))}

@@ -6,9 +6,9 @@ import type { TavuniApi } from '@/network/tavuni-api';
 
 /**
  * One key per intended hire of a worker into a job. Chosen again after an answer that was lost
- * (none came, a page that is not the server's, or a failure of the server's own), the hire goes under the same key, so a
- * server that did it answers with its first answer instead of "no longer open". Once the hire
- * went through, or the server refused it, the next one gets a key of its own.
+ * (none came, a page that is not the server's, or a failure of the server's own), the hire goes
+ * under the same key, so a server that did it answers with its first answer instead of "no longer
+ * open". Once the hire went through, or the server refused it, the next one gets a key of its own.
  */
 export class HireKeys {
   private readonly keys: IntentKey;
